@@ -1,0 +1,110 @@
+// Shared helpers of the start and test scripts: install what is missing, run commands.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Keeps the Expo CLI offline and headless: nothing but the npm registry is reachable here. */
+export const expoEnv = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+};
+
+const mtime = (path) => (existsSync(path) ? statSync(path).mtimeMs : 0);
+
+/** Runs `npm ci` when node_modules is missing or older than the lock file. */
+export function ensureDependencies() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  if (existsSync(marker) && mtime(marker) >= mtime(join(root, 'package-lock.json'))) return;
+  console.log('Installing dependencies (npm ci)…');
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error('npm ci failed; see the output above.');
+    process.exit(result.status ?? 1);
+  }
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, name);
+    if (dir !== '' && existsSync(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+/** The browser of the journeys: CHROMIUM_PATH, else chromium on PATH, installed with apt as root. */
+export function ensureChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  const found = onPath('chromium') ?? onPath('chromium-browser');
+  if (found) return found;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('Installing Chromium (apt-get install chromium)…');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+    const result = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+    const installed = onPath('chromium');
+    if (result.status === 0 && installed) return installed;
+  }
+  console.error(
+    'The browser journeys need Chromium. Install it (Debian/Ubuntu: sudo apt-get install chromium) ' +
+      'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
+  );
+  return undefined;
+}
+
+/** Runs a command to completion, echoing its output and keeping a copy; resolves with both. */
+export function run(command, args, { env = {}, capture = false } = {}) {
+  return new Promise((done) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, ...expoEnv, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (stream, sink) =>
+      stream.on('data', (chunk) => {
+        if (capture) output += chunk.toString();
+        sink.write(chunk);
+      });
+    keep(child.stdout, process.stdout);
+    keep(child.stderr, process.stderr);
+    child.on('close', (code) => done({ code: code ?? 1, output }));
+  });
+}
+
+/** The newest modification time below the given paths (files and folders, recursively). */
+export function newestChange(paths) {
+  let newest = 0;
+  const visit = (path) => {
+    if (!existsSync(path)) return;
+    const stat = statSync(path);
+    newest = Math.max(newest, stat.mtimeMs);
+    if (stat.isDirectory()) {
+      for (const entry of readdirSync(path)) {
+        if (!/\.test\.tsx?$/.test(entry)) visit(join(path, entry));
+      }
+    }
+  };
+  for (const path of paths) visit(join(root, path));
+  return newest;
+}
+
+/** Exports the web app into `outDir` when it is missing or older than its sources. */
+export async function exportWeb(outDir, env = {}) {
+  const sources = ['src', 'assets', 'app.json', 'package-lock.json'];
+  const built = join(root, outDir, 'index.html');
+  const stamp = join(root, outDir, '.origin');
+  const origin = env.EXPO_PUBLIC_SITE_ORIGIN ?? '';
+  // The origin is baked into the bundle, so a build for another origin is stale too.
+  const sameOrigin = existsSync(stamp) && readFileSync(stamp, 'utf8') === origin;
+  if (existsSync(built) && sameOrigin && mtime(built) >= newestChange(sources)) return 0;
+  console.log(`Exporting the web app into ${outDir}/…`);
+  const { code } = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { env });
+  if (code === 0) writeFileSync(stamp, origin);
+  return code;
+}

@@ -1,0 +1,228 @@
+import {
+  AxiosError,
+  create,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { apiBaseUrl } from './config';
+import { isJsonObject, type JsonObject, readObject, textOf } from './json';
+import { identityHeaders } from './platform/http_identity';
+
+export type FailureKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancelled'
+  | 'connectionError'
+  | 'other';
+
+const transientKinds: ReadonlySet<FailureKind> = new Set([
+  'connectionTimeout',
+  'connectionError',
+  'receiveTimeout',
+  'sendTimeout',
+]);
+
+/** Why a request produced no reply. Screens show `extractMessage(failure)` and nothing else. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+    /** The reply received, when there was one (status 500 and above). */
+    readonly reply?: { status: number; body: unknown },
+  ) {
+    super(message);
+    this.name = 'RequestFailure';
+  }
+
+  get transient(): boolean {
+    return transientKinds.has(this.kind);
+  }
+}
+
+/** An ordinary reply: any status below 500. A body that is not a JSON object reads as `{}`. */
+export interface ApiReply {
+  status: number;
+  data: JsonObject;
+}
+
+export interface BytesReply {
+  status: number;
+  bytes: ArrayBuffer;
+}
+
+export type TokenReader = () => string | undefined;
+
+export interface ApiClientOptions {
+  baseURL?: string;
+  /** Replaces the network transport; tests script replies and failures through the real hooks. */
+  adapter?: AxiosAdapter;
+}
+
+const retryCountKey = 'orvaneRetryCount';
+type RetryConfig = InternalAxiosRequestConfig & { [retryCountKey]?: number };
+const maxRetries = 2;
+const retryStepMs = 350;
+
+// Re-sending a GET is harmless. An order (POST, PUT) that timed out may already have reached
+// the service, so sending it again could charge the customer twice: those fail at once.
+const retryableMethods: ReadonlySet<string> = new Set(['get', 'head']);
+
+const certificateCodes: ReadonlySet<string> = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+const connectionCodes: ReadonlySet<string> = new Set([
+  AxiosError.ERR_NETWORK,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'EAI_AGAIN',
+]);
+
+function kindOf(error: AxiosError): FailureKind {
+  const code = error.code ?? '';
+  if (error.response !== undefined) return 'badResponse';
+  if (code === AxiosError.ERR_CANCELED) return 'cancelled';
+  // axios has a single time-out; by the time it fires the request has been sent.
+  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  if (certificateCodes.has(code)) return 'badCertificate';
+  if (connectionCodes.has(code)) return 'connectionError';
+  return 'other';
+}
+
+function toFailure(error: unknown): RequestFailure {
+  if (error instanceof RequestFailure) return error;
+  if (error instanceof AxiosError) {
+    const response = error.response;
+    return new RequestFailure(
+      kindOf(error),
+      error.message,
+      response === undefined ? undefined : { status: response.status, body: response.data },
+    );
+  }
+  return new RequestFailure('other', error instanceof Error ? error.message : '');
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The one gateway to the service's JSON API. Holds no session state of its own. */
+export class ApiClient {
+  private readonly http: AxiosInstance;
+
+  constructor(tokenReader: TokenReader, options: ApiClientOptions = {}) {
+    this.http = create({
+      baseURL: options.baseURL ?? apiBaseUrl,
+      timeout: 30_000,
+      adapter: options.adapter,
+      // Below 500 is an answer for the screen to judge; only server errors fail.
+      validateStatus: (status) => status < 500,
+    });
+
+    this.http.interceptors.request.use((config) => {
+      config.headers.set('Accept', 'application/json');
+      for (const [name, value] of Object.entries(identityHeaders)) config.headers.set(name, value);
+      const token = tokenReader();
+      if (token !== undefined && token !== '') config.headers.set('Authorization', `Bearer ${token}`);
+      else config.headers.delete('Authorization');
+      return config;
+    });
+
+    this.http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+  }
+
+  private async onError(error: unknown): Promise<AxiosResponse> {
+    const failure = toFailure(error);
+    const config = error instanceof AxiosError ? (error.config as RetryConfig | undefined) : undefined;
+    const method = (config?.method ?? 'get').toLowerCase();
+    const count = config?.[retryCountKey] ?? 0;
+    if (config === undefined || !failure.transient || !retryableMethods.has(method) || count >= maxRetries) {
+      throw failure;
+    }
+    config[retryCountKey] = count + 1;
+    await delay((count + 1) * retryStepMs);
+    // Through the whole pipeline again: fresh headers, and a failure comes back through here.
+    return this.http.request(config);
+  }
+
+  async get(path: string): Promise<ApiReply> {
+    return asReply(await this.http.get(path));
+  }
+
+  async post(path: string, data?: JsonObject): Promise<ApiReply> {
+    return asReply(await this.http.post(path, data));
+  }
+
+  async put(path: string, data: JsonObject): Promise<ApiReply> {
+    return asReply(await this.http.put(path, data));
+  }
+
+  /** A raw-bytes reply (the receipt PDF), through the same hooks and retry rule. */
+  async getBytes(path: string): Promise<BytesReply> {
+    const response = await this.http.get<ArrayBuffer>(path, { responseType: 'arraybuffer' });
+    return { status: response.status, bytes: response.data };
+  }
+}
+
+function asReply(response: AxiosResponse<unknown>): ApiReply {
+  return { status: response.status, data: isJsonObject(response.data) ? response.data : {} };
+}
+
+const unreachable = 'Could not reach Orvane. Check Wi-Fi or mobile data and try again.';
+// Socket-failure texts of this runtime and of the platform's networking layers.
+const unreachableMarks = [
+  'Connection failed',
+  'Network Error',
+  'ENOTFOUND',
+  'ECONNREFUSED',
+  'ENETUNREACH',
+  'Failed host lookup',
+  'Network is unreachable',
+];
+
+/** The customer's one line for a failed request. Never throws. */
+export function extractMessage(failure: RequestFailure): string {
+  const body = failure.reply?.body;
+  if (isJsonObject(body)) {
+    const message = body.message;
+    if (message !== undefined && message !== null) return textOf(message);
+    const errors = readObject(body, 'errors');
+    if (errors !== undefined) {
+      const first = Object.values(errors)[0];
+      if (Array.isArray(first) && first.length > 0) return textOf(first[0]);
+    }
+  }
+  switch (failure.kind) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return 'Connection timed out. Check your signal and try again.';
+    case 'badCertificate':
+      return 'Secure connection failed. Try another network or update the app.';
+    case 'cancelled':
+      return 'Request was cancelled.';
+    case 'connectionError':
+      return unreachable;
+    default: {
+      const m = failure.message;
+      if (unreachableMarks.some((mark) => m.includes(mark))) return unreachable;
+      return m === '' ? 'Something went wrong. Please try again.' : m;
+    }
+  }
+}
+

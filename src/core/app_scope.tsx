@@ -1,0 +1,38 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { ApiClient } from './api_client';
+import type { AuthSession } from './auth_session';
+import type { BalanceVisibility } from './balance_visibility';
+import { useWatch } from './listenable';
+import type { Messenger } from './messenger';
+
+/** The process-wide objects; made once at start-up and never replaced. */
+export interface AppServices {
+  session: AuthSession;
+  balance: BalanceVisibility;
+  api: ApiClient;
+  messenger: Messenger;
+}
+
+const ScopeContext = createContext<AppServices | null>(null);
+
+export function AppScope({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <ScopeContext.Provider value={services}>{children}</ScopeContext.Provider>;
+}
+
+export function useAppServices(): AppServices {
+  const services = useContext(ScopeContext);
+  if (services === null) throw new Error('useAppServices outside AppScope');
+  return services;
+}
+
+/** The session, read once: for operation handlers that must not re-render on changes. */
+export const useAuthSession = (): AuthSession => useAppServices().session;
+
+/** The session, watched: the caller re-renders whenever it notifies. */
+export const useWatchAuthSession = (): AuthSession => useWatch(useAppServices().session);
+
+/** The balance preference, watched (every reader of it shows or masks amounts). */
+export const useBalanceVisibility = (): BalanceVisibility => useWatch(useAppServices().balance);
+
+export const useMessenger = (): Messenger => useAppServices().messenger;

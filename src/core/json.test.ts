@@ -1,0 +1,34 @@
+import { readBool, readList, readNumber, readObject, readText } from './json';
+
+describe('reply readers never throw on a wrong shape', () => {
+  const reply = {
+    message: 'Done',
+    count: 3,
+    flag: true,
+    flagText: 'true',
+    nothing: null,
+    wallet: { balance: '25000.00' },
+    data: [{ id: 1 }, 'stray', null, [2], { id: 3 }],
+    notList: { id: 1 },
+  };
+
+  it('reads texts, numbers, flags, objects and lists with defaults', () => {
+    expect(readText(reply, 'message')).toBe('Done');
+    expect(readText(reply, 'count')).toBe('3');
+    expect(readText(reply, 'nothing', 'fallback')).toBe('fallback');
+    expect(readText(reply, 'missing')).toBe('');
+    expect(readNumber(readObject(reply, 'wallet'), 'balance')).toBe(25000);
+    expect(readBool(reply, 'flag')).toBe(true);
+    expect(readBool(reply, 'flagText')).toBe(false);
+    expect(readObject(reply, 'data')).toBeUndefined();
+    expect(readList(reply, 'data')).toEqual([{ id: 1 }, { id: 3 }]);
+    expect(readList(reply, 'notList')).toEqual([]);
+  });
+
+  it.each([[undefined], [null], ['text'], [42], [[1, 2]]])('treats %p as an empty object', (value) => {
+    expect(readText(value, 'message')).toBe('');
+    expect(readNumber(value, 'amount')).toBe(0);
+    expect(readObject(value, 'wallet')).toBeUndefined();
+    expect(readList(value, 'data')).toEqual([]);
+  });
+});

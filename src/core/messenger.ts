@@ -1,0 +1,32 @@
+import { Listenable } from './listenable';
+
+export interface SnackMessage {
+  id: number;
+  text: string;
+}
+
+/**
+ * The app-wide snack bar queue. It lives outside every page, so a message shown just before a
+ * navigation stays on screen on the next page. One line at a time: a new one replaces the old.
+ */
+export class Messenger extends Listenable {
+  private nextId = 1;
+  private currentMessage: SnackMessage | undefined;
+
+  get current(): SnackMessage | undefined {
+    return this.currentMessage;
+  }
+
+  show(text: string): void {
+    this.currentMessage = { id: this.nextId, text };
+    this.nextId += 1;
+    this.notifyListeners();
+  }
+
+  /** Dismisses the given message only, so a late dismissal never hides a newer one. */
+  dismiss(id: number): void {
+    if (this.currentMessage?.id !== id) return;
+    this.currentMessage = undefined;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,41 @@
+import { parseDecimal } from './json';
+import { formatNaira, formatNairaChip, formatNairaPlain, formatNairaWhole } from './money';
+
+describe('money formats', () => {
+  it.each([
+    [12500.5, '₦12,500.50', '₦12,501', '₦12500.50', '₦12501'],
+    [0, '₦0.00', '₦0', '₦0.00', '₦0'],
+    [1234567.891, '₦1,234,567.89', '₦1,234,568', '₦1234567.89', '₦1234568'],
+    [1000, '₦1,000.00', '₦1,000', '₦1000.00', '₦1000'],
+    [-300, '-₦300.00', '-₦300', '-₦300.00', '-₦300'],
+    [-0.001, '₦0.00', '₦0', '₦0.00', '₦0'],
+  ])('%p → %s | %s | %s | %s', (value, naira, whole, plain, chip) => {
+    expect(formatNaira(value)).toBe(naira);
+    expect(formatNairaWhole(value)).toBe(whole);
+    expect(formatNairaPlain(value)).toBe(plain);
+    expect(formatNairaChip(value)).toBe(chip);
+  });
+});
+
+describe('the number rule', () => {
+  it.each([
+    [1500, 1500],
+    [1500.0, 1500],
+    ['1500', 1500],
+    [' 1500.25 ', 1500.25],
+    ['-300', -300],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    ['1,500', 0],
+    ['abc', 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+    [{ amount: 5 }, 0],
+    ['Infinity', 0],
+    ['0x10', 0],
+  ])('%p reads as %p', (value, expected) => {
+    expect(parseDecimal(value)).toBe(expected);
+  });
+});

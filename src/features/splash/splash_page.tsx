@@ -1,0 +1,57 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { inter } from '../../core/app_theme';
+import { useAppTheme } from '../../core/use_app_theme';
+import { authHeroLogoBox, OrvaneWordmarkBar } from '../../widgets/orvane_wordmark_bar';
+
+const entranceMs = 1400;
+
+/** The brand on the gradient: the first thing every cold start shows. */
+export function SplashPage() {
+  const theme = useAppTheme();
+  const gradient = theme.gradients.brand;
+  const size = useWindowDimensions();
+  const logo = authHeroLogoBox(size);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const entrance = Animated.timing(progress, {
+      toValue: 1,
+      duration: entranceMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [progress]);
+
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
+  return (
+    <LinearGradient
+      colors={gradient.colors}
+      locations={gradient.locations}
+      start={gradient.start}
+      end={gradient.end}
+      style={styles.fill}
+    >
+      <SafeAreaView style={styles.centre}>
+        <Animated.View style={[styles.column, { opacity: progress, transform: [{ scale }] }]}>
+          <OrvaneWordmarkBar width={logo.width * 1.15} height={logo.height * 1.15} />
+          <Text style={styles.tagline}>VTU & wallet banking</Text>
+          <ActivityIndicator color={theme.palette.white} size={22} />
+        </Animated.View>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  column: { alignItems: 'center', gap: 18 },
+  tagline: { color: '#FFFFFF', fontSize: 16, letterSpacing: 0.2, ...inter(500) },
+});

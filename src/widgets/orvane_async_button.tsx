@@ -1,0 +1,83 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+
+import { inter } from '../core/app_theme';
+import { useAppTheme } from '../core/use_app_theme';
+
+interface AsyncButtonProps {
+  label: string;
+  /** Absent: drawn disabled. */
+  onPressed?: () => Promise<void>;
+  /** Owned by the screen that runs the operation; a busy button ignores taps. */
+  busy: boolean;
+  icon?: string;
+  height?: number;
+}
+
+/** The main action of a form: a full-width filled button that shows its operation running. */
+export function OrvaneAsyncButton({ label, onPressed, busy, icon, height = 48 }: AsyncButtonProps) {
+  const theme = useAppTheme();
+  const look = theme.components.filledButton;
+  const enabled = !busy && onPressed !== undefined;
+  return (
+    <Button
+      mode="contained"
+      disabled={!enabled}
+      onPress={enabled ? () => void onPressed() : undefined}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled, busy }}
+      buttonColor={look.background}
+      textColor={look.foreground}
+      style={[styles.button, { borderRadius: look.radius }, busy && styles.busyFill]}
+      contentStyle={{ height }}
+      labelStyle={styles.label}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={theme.palette.white} testID="async-button-progress" />
+      ) : (
+        <View style={styles.row}>
+          {icon !== undefined && <Icon source={icon} size={20} color={look.foreground} />}
+          <Text style={[styles.text, { color: enabled ? look.foreground : undefined }]}>{label}</Text>
+        </View>
+      )}
+    </Button>
+  );
+}
+
+interface AsyncOutlinedButtonProps {
+  label: string;
+  onPressed: () => Promise<void>;
+  busy: boolean;
+  height?: number;
+}
+
+/** The secondary action of a form ("Verify meter"): outlined, disabled while busy. */
+export function OrvaneAsyncOutlinedButton({ label, onPressed, busy, height = 48 }: AsyncOutlinedButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <Button
+      mode="outlined"
+      disabled={busy}
+      onPress={busy ? undefined : () => void onPressed()}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      style={[styles.button, { borderRadius: theme.components.filledButton.radius }]}
+      contentStyle={{ height }}
+      labelStyle={styles.label}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={theme.colors.primary} testID="async-button-progress" />
+      ) : (
+        <Text style={[styles.text, { color: theme.colors.primary }]}>{label}</Text>
+      )}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch' },
+  busyFill: { opacity: 0.85 },
+  label: { marginVertical: 0, marginHorizontal: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { fontSize: 15, ...inter(700) },
+});

@@ -1,0 +1,43 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { inter } from '../core/app_theme';
+import { useAppTheme } from '../core/use_app_theme';
+
+interface BrandedAppBarProps {
+  title: string;
+  /** Shows a back arrow that runs this. */
+  onBack?: () => void;
+  /** Trailing buttons (white `Appbar.Action`s). */
+  actions?: ReactNode;
+}
+
+/** The top bar of a screen: flat, on the brand gradient, title left-aligned in white. */
+export function OrvaneBrandedAppBar({ title, onBack, actions }: BrandedAppBarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const gradient = theme.gradients.brand;
+  return (
+    <LinearGradient
+      colors={gradient.colors}
+      locations={gradient.locations}
+      start={gradient.start}
+      end={gradient.end}
+      style={{ paddingTop: insets.top }}
+    >
+      <Appbar style={styles.bar} mode="small">
+        {onBack !== undefined && <Appbar.BackAction color={theme.palette.white} onPress={onBack} />}
+        <Appbar.Content title={title} titleStyle={styles.title} color={theme.palette.white} />
+        {actions}
+      </Appbar>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  title: { fontSize: 20, letterSpacing: -0.2, ...inter(600) },
+});

@@ -1,0 +1,23 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { AppServices } from '../src/core/app_scope';
+import { AppProviders, createAppServices } from '../src/main';
+import { MemoryStore } from './memory_store';
+import { ScriptedApi } from './scripted_api';
+
+interface RenderOptions {
+  /** Secure-store entries present before start-up, e.g. a stored token. */
+  stored?: Record<string, string>;
+  api?: ScriptedApi;
+}
+
+/** Renders a screen inside the real providers, with a scripted service and an in-memory store. */
+export async function renderScreen(ui: ReactElement, { stored = {}, api = new ScriptedApi() }: RenderOptions = {}) {
+  const store = new MemoryStore(stored);
+  const services: AppServices = await createAppServices({ store, adapter: api.adapter });
+  const wrap = (element: ReactElement) => <AppProviders services={services}>{element}</AppProviders>;
+  const screen = render(wrap(ui));
+  const rerender = (element: ReactElement) => screen.rerender(wrap(element));
+  return { screen, rerender, api, services, store };
+}
