@@ -1,0 +1,105 @@
+// Stand-in for the hosted card checkout: a page with "Pay" and "Decline" and the return page after it.
+import type { FastifyInstance } from 'fastify';
+import { escapeHtml, page } from './html';
+import { formatNaira } from './money';
+import { settlePayment } from './payments';
+import type { Store } from './state';
+
+const RETURN_PATH = '/api/v1/mobile/payments/paystack/return';
+
+type Outcome = 'success' | 'failed';
+
+const outcomeField = { type: 'string', enum: ['success', 'failed'] } as const;
+const outcomeBody = {
+  type: 'object',
+  required: ['outcome'],
+  properties: { outcome: outcomeField },
+} as const;
+const returnQuery = {
+  type: 'object',
+  properties: { reference: { type: 'string', maxLength: 100 }, outcome: outcomeField },
+} as const;
+
+const UNKNOWN_PAYMENT_PAGE = page(
+  'Unknown payment',
+  '<h1>Unknown payment</h1><p>This checkout link is not valid.</p>',
+);
+
+function returnUrl(reference: string, outcome: string): string {
+  return `${RETURN_PATH}?${new URLSearchParams({ reference, outcome }).toString()}`;
+}
+
+function checkoutPage(reference: string, amount: string, pending: boolean): string {
+  const ref = escapeHtml(reference);
+  const action = `/checkout/${encodeURIComponent(reference)}`;
+  const controls = pending
+    ? `<form method="post" action="${escapeHtml(action)}">
+  <button class="pay" name="outcome" value="success">Pay</button>
+  <button class="decline" name="outcome" value="failed">Decline</button>
+</form>`
+    : `<p>This payment has already been completed.</p>`;
+  return page(
+    'Orvane test checkout',
+    `<h1>Test checkout</h1>
+<div class="card">
+  <p class="note">Sandbox checkout: no card is charged. Choose what the card payment should do.</p>
+  <div class="amount">${escapeHtml(amount)}</div>
+  <p class="note">Reference <code>${ref}</code></p>
+  ${controls}
+</div>`,
+  );
+}
+
+export function checkoutRoutes(app: FastifyInstance, store: Store): void {
+  app.get<{ Params: { reference: string } }>('/checkout/:reference', async (request, reply) => {
+    const payment = store.payments.get(request.params.reference);
+    reply.type('text/html; charset=utf-8');
+    if (!payment) {
+      reply.code(404);
+      return UNKNOWN_PAYMENT_PAGE;
+    }
+    return checkoutPage(
+      payment.reference,
+      formatNaira(payment.amountKobo),
+      payment.status === 'pending',
+    );
+  });
+
+  // The outcome is recorded here, before the browser is sent on: the app stops the web view at the
+  // return address without loading it, as it does with the real checkout.
+  app.post<{ Params: { reference: string }; Body: { outcome: Outcome } }>(
+    '/checkout/:reference',
+    { schema: { body: outcomeBody } },
+    async (request, reply) => {
+      const payment = store.payments.get(request.params.reference);
+      const outcome = request.body.outcome;
+      if (!payment) {
+        reply.code(404).type('text/html; charset=utf-8');
+        return UNKNOWN_PAYMENT_PAGE;
+      }
+      settlePayment(store, payment, outcome);
+      return reply.redirect(returnUrl(payment.reference, outcome), 303);
+    },
+  );
+
+  app.get<{ Querystring: { reference?: string; outcome?: Outcome } }>(
+    RETURN_PATH,
+    { schema: { querystring: returnQuery } },
+    async (request, reply) => {
+      const reference = request.query.reference ?? '';
+      const payment = store.payments.get(reference);
+      if (payment && request.query.outcome) settlePayment(store, payment, request.query.outcome);
+      const query = new URLSearchParams({ reference }).toString();
+      reply.type('text/html; charset=utf-8');
+      return page(
+        'Returning to Orvane',
+        `<h1>Returning to Orvane</h1>
+<div class="card">
+  <p>You can go back to the app: it confirms the payment with reference <code>${escapeHtml(reference)}</code>.</p>
+  <a class="button pay" href="${escapeHtml(`orvane://wallet/payment-result?${query}`)}">Open the Orvane app</a>
+  <a class="button decline" href="${escapeHtml(`/app/wallet/payment-result?${query}`)}">Continue on the web</a>
+</div>`,
+      );
+    },
+  );
+}

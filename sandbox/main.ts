@@ -1,0 +1,71 @@
+// Starts the sandbox from environment settings and prints where to open the app and how to sign in.
+import { TEST_METER, TEST_SMART_CARD } from './catalog';
+import { DEFAULT_SEED } from './seed';
+import { DEFAULT_APP_DIR, buildSandbox } from './server';
+
+const env = process.env;
+const port = Number(env.SANDBOX_PORT ?? 8787);
+const host = env.SANDBOX_HOST ?? '127.0.0.1';
+const tools = env.SANDBOX_TOOLS !== '0';
+const demo = {
+  email: env.SANDBOX_DEMO_EMAIL ?? DEFAULT_SEED.demo.email,
+  password: env.SANDBOX_DEMO_PASSWORD ?? DEFAULT_SEED.demo.password,
+  pin: env.SANDBOX_DEMO_PIN ?? DEFAULT_SEED.demo.pin,
+};
+const second = {
+  ...DEFAULT_SEED.second,
+  password: env.SANDBOX_SECOND_PASSWORD ?? demo.password,
+  pin: demo.pin,
+};
+const noPin = { ...DEFAULT_SEED.noPin, password: env.SANDBOX_NOPIN_PASSWORD ?? demo.password };
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`SANDBOX_PORT must be a port number, not "${env.SANDBOX_PORT}".`);
+  process.exit(1);
+}
+
+const app = buildSandbox({
+  tools,
+  appDir: env.SANDBOX_APP_DIR ?? DEFAULT_APP_DIR,
+  demo,
+  second,
+  noPin,
+});
+
+function close(signal: string): void {
+  console.log(`\n${signal}: stopping the sandbox.`);
+  app.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+}
+process.once('SIGINT', close);
+process.once('SIGTERM', close);
+
+app.listen({ port, host }).then(
+  () => {
+    const address = app.server.address();
+    const shown = host.includes(':') ? `[${host}]` : host;
+    const origin = `http://${shown}:${typeof address === 'object' && address ? address.port : port}`;
+    console.log(
+      [
+        `Orvane sandbox (a local stand-in for the service) at ${origin}`,
+        `  App:             ${origin}/app/`,
+        `  API:             ${origin}/api/v1/mobile`,
+        `  Demo sign-in:    ${demo.email} / ${demo.password}   PIN ${demo.pin}`,
+        `  Second customer: ${second.email} / ${second.password}   PIN ${second.pin}`,
+        `  No-PIN customer: ${noPin.email} / ${noPin.password}`,
+        `  Smart card:      ${TEST_SMART_CARD.number} (${TEST_SMART_CARD.name})`,
+        `  Meter:           ${TEST_METER.number} (${TEST_METER.name}, ${TEST_METER.vendType})`,
+        `  Tools:           ${tools ? `${origin}/__sandbox (reset, mailbox, faults, orders)` : 'off'}`,
+        'Mailed codes are printed below. Ctrl-C stops the sandbox.',
+      ].join('\n'),
+    );
+  },
+  (error: unknown) => {
+    console.error(
+      `The sandbox could not start on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    process.exit(1);
+  },
+);

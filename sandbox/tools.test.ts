@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { DEMO, balanceOf, client, sandbox, signIn } from './testing';
+
+const airtime = { network: 1, amount: 100, phone_number: '08031234567', transaction_pin: DEMO.pin };
+
+describe('sandbox tools', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await sandbox();
+  });
+  afterEach(() => app.close());
+
+  const addFault = (fault: object) => client(app).post('/__sandbox/faults', fault);
+
+  it('answers 404 on every tool when tools are off', async () => {
+    const off = await sandbox({ tools: false });
+    try {
+      for (const [method, url] of [
+        ['POST', '/__sandbox/reset'],
+        ['GET', '/__sandbox/mailbox?email=demo@orvane.test'],
+        ['POST', '/__sandbox/faults'],
+        ['DELETE', '/__sandbox/faults'],
+        ['GET', '/__sandbox/orders'],
+      ] as const) {
+        assert.equal((await off.inject({ method, url })).statusCode, 404, url);
+      }
+    } finally {
+      await off.close();
+    }
+  });
+
+  it('answers only loopback clients', async () => {
+    for (const [remoteAddress, status] of [
+      ['10.1.2.3', 403],
+      ['192.168.0.9', 403],
+      ['127.0.0.1', 200],
+      ['::1', 200],
+    ] as const) {
+      const reply = await app.inject({ method: 'GET', url: '/__sandbox/orders', remoteAddress });
+      assert.equal(reply.statusCode, status, remoteAddress);
+    }
+  });
+
+  it('injects a status and body for the given count, then serves normally', async () => {
+    const demo = await signIn(app);
+    const fault = {
+      path: '/api/v1/mobile/vas/*',
+      method: 'POST',
+      count: 2,
+      status: 503,
+      body: { message: 'Provider down' },
+    };
+    assert.equal((await addFault(fault)).status, 201);
+    for (let i = 0; i < 2; i += 1) {
+      const reply = await demo.post('/vas/airtime', airtime);
+      assert.equal(reply.status, 503);
+      assert.deepEqual(reply.body, { message: 'Provider down' });
+    }
+    assert.equal((await demo.get('/wallet')).status, 200);
+    assert.equal((await demo.post('/vas/airtime', airtime)).status, 200);
+    assert.equal(await balanceOf(demo), 25000 - 100);
+  });
+
+  const patterns: [string, string, boolean][] = [
+    ['/vas/airtime', '/vas/airtime', true],
+    ['/vas', '/vas/airtime', true],
+    ['/api/v1/mobile/vas/air*', '/vas/airtime', true],
+    ['/vas/*/pay', '/vas/airtime', false],
+    ['/wallet', '/vas/airtime', false],
+  ];
+  for (const [pattern, path, hits] of patterns) {
+    it(`a fault on "${pattern}" ${hits ? 'hits' : 'misses'} ${path}`, async () => {
+      const demo = await signIn(app);
+      await addFault({ path: pattern, status: 500 });
+      assert.equal((await demo.post(path, airtime)).status, hits ? 500 : 200);
+    });
+  }
+
+  it('drops the connection without a reply and without serving the order', async () => {
+    const demo = await signIn(app);
+    await addFault({ path: '/vas/airtime', method: 'POST', drop: true });
+    await assert.rejects(demo.post('/vas/airtime', airtime));
+    assert.equal(await balanceOf(demo), 25000);
+  });
+
+  it('holds a reply for delay_ms and then delivers it', async () => {
+    const demo = await signIn(app);
+    await addFault({ path: '/vas/airtime', delay_ms: 5 });
+    const reply = await demo.post('/vas/airtime', airtime);
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.success, true);
+  });
+
+  it('clears faults on DELETE', async () => {
+    const demo = await signIn(app);
+    await addFault({ path: '/wallet', status: 500, count: 5 });
+    assert.equal((await client(app).call('DELETE', '/__sandbox/faults')).body.cleared, 1);
+    assert.equal((await demo.get('/wallet')).status, 200);
+  });
+
+  it('refuses a fault that does nothing', async () => {
+    assert.equal((await addFault({ path: '/vas' })).status, 422);
+    assert.equal((await addFault({ path: '/vas', status: 'x' })).status, 422);
+  });
+
+  it('counts every order received, refused and faulted ones included', async () => {
+    const demo = await signIn(app);
+    await demo.post('/vas/airtime', airtime);
+    await demo.post('/vas/airtime', { ...airtime, transaction_pin: '0000' });
+    await demo.post('/vas/airtime', { broken: true });
+    await addFault({ path: '/sms/buy-units', status: 502 });
+    await demo.post('/sms/buy-units', { units: 10, transaction_pin: DEMO.pin });
+    await demo.get('/wallet');
+    await demo.post('/vas/cable/verify', { service_category_id: 'dstv', card_number: '1' });
+    const orders = (await client(app).get('/__sandbox/orders')).body;
+    assert.deepEqual(orders, { '/vas/airtime': 3, '/sms/buy-units': 1 });
+  });
+
+  it('resets money, mail, faults and order counts to the seed', async () => {
+    const demo = await signIn(app);
+    await demo.post('/vas/airtime', airtime);
+    await client(app).post('/auth/forgot-password', { email: DEMO.email });
+    await addFault({ path: '/wallet', status: 500, count: 10 });
+    assert.equal((await client(app).post('/__sandbox/reset')).status, 200);
+
+    const again = await signIn(app);
+    assert.equal(await balanceOf(again), 25000);
+    assert.deepEqual((await client(app).get('/__sandbox/orders')).body, {});
+    const mailbox = await client(app).get(`/__sandbox/mailbox?email=${DEMO.email}`);
+    assert.deepEqual(mailbox.body.messages, []);
+    assert.equal((await demo.get('/wallet')).status, 401);
+  });
+
+  it('lists mailed codes per address', async () => {
+    await client(app).post('/auth/forgot-password', { email: DEMO.email.toUpperCase() });
+    const reply = await client(app).get(
+      `/__sandbox/mailbox?email=${encodeURIComponent(DEMO.email)}`,
+    );
+    const messages = reply.body.messages as Record<string, unknown>[];
+    assert.equal(messages.length, 1);
+    assert.equal(messages[0]?.purpose, 'password-reset');
+    assert.match(String(reply.body.latest_code), /^\d{6}$/);
+    assert.equal((await client(app).get('/__sandbox/mailbox')).status, 422);
+  });
+});

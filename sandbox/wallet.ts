@@ -1,0 +1,81 @@
+// The wallet: balance with recent activity and the dedicated account, and wallet-to-wallet transfers.
+import type { FastifyInstance } from 'fastify';
+import { fullName, transferInDraft, transferOutDraft } from './drafts';
+import { formatNaira, isWholeKobo, toKobo, toNaira } from './money';
+import { safeHavenJson } from './onboarding';
+import { orderReply, placeOrder } from './orders';
+import { transactionJson } from './records';
+import { invalid } from './replies';
+import { body, naira, text } from './schema';
+import { currentCustomer } from './session';
+import type { Store } from './state';
+
+const MIN_TRANSFER_KOBO = 100_00;
+const MAX_TRANSFER_KOBO = 1_000_000_00;
+
+interface TransferBody {
+  recipient: string;
+  amount: number;
+  narration?: string;
+  transaction_pin: string;
+}
+
+export function walletRoutes(api: FastifyInstance, store: Store): void {
+  api.get('/wallet', async (request) => {
+    const customer = currentCustomer(request);
+    return {
+      wallet: { balance: toNaira(customer.balanceKobo), currency: 'NGN' },
+      transactions: store.historyOf(customer).slice(0, 50).map(transactionJson),
+      safe_haven: safeHavenJson(customer),
+    };
+  });
+
+  const transferSchema = body(
+    { recipient: text(255), amount: naira, narration: text(140), transaction_pin: text(16) },
+    ['narration'],
+  );
+  api.post<{ Body: TransferBody }>(
+    '/wallet/transfer',
+    { schema: { body: transferSchema }, config: { order: true } },
+    async (request) => {
+      const sender = currentCustomer(request);
+      const input = request.body;
+      const wanted = input.recipient.trim();
+      if (!wanted) throw invalid('recipient', 'Enter the email or username of the recipient.');
+      const recipient = store.customerByEmail(wanted) ?? store.customerByUsername(wanted);
+      if (!recipient)
+        throw invalid('recipient', 'No Orvane customer matches that email or username.');
+      if (recipient.id === sender.id)
+        throw invalid('recipient', 'You cannot transfer money to yourself.');
+      const amountKobo = toKobo(input.amount);
+      if (
+        !isWholeKobo(input.amount) ||
+        amountKobo < MIN_TRANSFER_KOBO ||
+        amountKobo > MAX_TRANSFER_KOBO
+      ) {
+        throw invalid(
+          'amount',
+          `Transfers must be between ${formatNaira(MIN_TRANSFER_KOBO)} and ${formatNaira(MAX_TRANSFER_KOBO)}.`,
+        );
+      }
+      const narration = input.narration?.trim() ?? '';
+      const pin = input.transaction_pin.trim();
+      const sent = await placeOrder(
+        store,
+        sender,
+        pin,
+        transferOutDraft(recipient, amountKobo, narration),
+      );
+      recipient.balanceKobo += amountKobo;
+      store.record(recipient, {
+        ...transferInDraft(sender, amountKobo, narration),
+        type: 'credit',
+        status: 'successful',
+        referenceKey: sent.referenceKey,
+      });
+      return orderReply(sent, `${formatNaira(amountKobo)} sent to ${fullName(recipient)}.`, {
+        sender_transaction_id: sent.id,
+      });
+    },
+  );
+}
