@@ -1,4 +1,6 @@
 // Starts the sandbox from environment settings and prints where to open the app and how to sign in.
+import path from 'node:path';
+
 import { TEST_METER, TEST_SMART_CARD } from './catalog';
 import { DEFAULT_SEED } from './seed';
 import { DEFAULT_APP_DIR, buildSandbox } from './server';
@@ -26,7 +28,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const app = buildSandbox({
   tools,
-  appDir: env.SANDBOX_APP_DIR ?? DEFAULT_APP_DIR,
+  // A relative folder is taken from where the sandbox was started.
+  appDir: env.SANDBOX_APP_DIR ? path.resolve(env.SANDBOX_APP_DIR) : DEFAULT_APP_DIR,
   demo,
   second,
   noPin,

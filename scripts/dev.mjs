@@ -1,7 +1,7 @@
 // `npm run dev`: the sandbox service plus the hot-reloading web server beside it.
 import { spawn } from 'node:child_process';
 
-import { ensureDependencies, expoEnv, root } from './tooling.mjs';
+import { ensureDependencies, expoEnv, localBin, root } from './tooling.mjs';
 
 ensureDependencies();
 const port = process.env.SANDBOX_PORT ?? '8787';
@@ -15,8 +15,8 @@ const env = {
 };
 
 const children = [
-  spawn('npx', ['tsx', 'sandbox/main.ts'], { cwd: root, stdio: 'inherit', env }),
-  spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', webPort], { cwd: root, stdio: 'inherit', env }),
+  spawn(localBin('tsx'), ['sandbox/main.ts'], { cwd: root, stdio: 'inherit', env }),
+  spawn(localBin('expo'), ['start', '--web', '--localhost', '--port', webPort], { cwd: root, stdio: 'inherit', env }),
 ];
 console.log(`Web app (hot reload): http://localhost:${webPort}/app/`);
 

@@ -14,6 +14,9 @@ export const expoEnv = {
   EXPO_UNSTABLE_HEADLESS: '1',
 };
 
+/** A package's command, run directly so that signals reach it (npx does not pass them all on). */
+export const localBin = (name) => join(root, 'node_modules', '.bin', name);
+
 const mtime = (path) => (existsSync(path) ? statSync(path).mtimeMs : 0);
 
 /** Runs `npm ci` when node_modules is missing or older than the lock file. */
