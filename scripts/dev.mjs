@@ -16,7 +16,11 @@ const env = {
 
 const children = [
   spawn(localBin('tsx'), ['sandbox/main.ts'], { cwd: root, stdio: 'inherit', env }),
-  spawn(localBin('expo'), ['start', '--web', '--localhost', '--port', webPort], { cwd: root, stdio: 'inherit', env }),
+  spawn(localBin('expo'), ['start', '--web', '--clear', '--localhost', '--port', webPort], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  }),
 ];
 console.log(`Web app (hot reload): http://localhost:${webPort}/app/`);
 

@@ -12,7 +12,13 @@ if ((await exportWeb('dist', { EXPO_PUBLIC_SITE_ORIGIN: origin })) !== 0) proces
 const sandbox = spawn(localBin('tsx'), ['sandbox/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { SANDBOX_TOOLS: '1', ...process.env, ...expoEnv, SANDBOX_PORT: port, SANDBOX_APP_DIR: 'dist' },
+  env: {
+    SANDBOX_TOOLS: '1',
+    ...process.env,
+    ...expoEnv,
+    SANDBOX_PORT: port,
+    SANDBOX_APP_DIR: 'dist',
+  },
 });
 const stop = () => sandbox.kill('SIGTERM');
 process.on('SIGINT', stop);

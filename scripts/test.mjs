@@ -12,7 +12,7 @@ let passed = 0;
 let failed = 0;
 
 async function step(name, command, args, options) {
-  console.log(`\n▶ ${name}`);
+  console.log(`\n=== ${name}`);
   const result = await run(command, args, options);
   if (result.code !== 0) failedSteps.push(name);
   return result;
@@ -42,6 +42,7 @@ if (existsSync(join(root, 'e2e', 'tsconfig.json'))) {
   await step('type-check the journeys and benchmarks', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
 }
 await step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+await step('formatting', 'npx', ['prettier', '--check', '.']);
 
 mkdirSync(join(root, '.test-results'), { recursive: true });
 const jestReport = join(root, '.test-results', 'jest.json');
@@ -72,12 +73,13 @@ await step('Android bundle (expo export --platform android)', 'npx', [
   'export',
   '--platform',
   'android',
+  '--clear',
   '--output-dir',
   'dist-android',
 ]);
 
 if (testFiles('e2e').length > 0) {
-  console.log('\n▶ browser journeys');
+  console.log('\n=== browser journeys');
   const chromium = ensureChromium();
   const origin = `http://127.0.0.1:${e2ePort}`;
   const exported = chromium ? await exportWeb('dist-e2e', { EXPO_PUBLIC_SITE_ORIGIN: origin }) : 1;
@@ -88,7 +90,10 @@ if (testFiles('e2e').length > 0) {
       'browser journeys',
       'npx',
       ['tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...testFiles('e2e')],
-      { capture: true, env: { CHROMIUM_PATH: chromium, E2E_PORT: e2ePort, E2E_APP_DIR: 'dist-e2e' } },
+      {
+        capture: true,
+        env: { CHROMIUM_PATH: chromium, E2E_PORT: e2ePort, E2E_APP_DIR: 'dist-e2e' },
+      },
     );
     countNodeTests(journeys.output);
   }

@@ -24,7 +24,10 @@ export function ensureDependencies() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   if (existsSync(marker) && mtime(marker) >= mtime(join(root, 'package-lock.json'))) return;
   console.log('Installing dependencies (npm ci)…');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) {
     console.error('npm ci failed; see the output above.');
     process.exit(result.status ?? 1);
@@ -49,7 +52,10 @@ export function ensureChromium() {
     console.log('Installing Chromium (apt-get install chromium)…');
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-    const result = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+    const result = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      stdio: 'inherit',
+      env,
+    });
     const installed = onPath('chromium');
     if (result.status === 0 && installed) return installed;
   }
@@ -97,7 +103,10 @@ export function newestChange(paths) {
   return newest;
 }
 
-/** Exports the web app into `outDir` when it is missing or older than its sources. */
+/**
+ * Exports the web app into `outDir` when it is missing or older than its sources. Always from a
+ * clear cache: Metro's transform cache does not know the EXPO_PUBLIC_* values it inlined.
+ */
 export async function exportWeb(outDir, env = {}) {
   const sources = ['src', 'assets', 'app.json', 'package-lock.json'];
   const built = join(root, outDir, 'index.html');
@@ -107,7 +116,11 @@ export async function exportWeb(outDir, env = {}) {
   const sameOrigin = existsSync(stamp) && readFileSync(stamp, 'utf8') === origin;
   if (existsSync(built) && sameOrigin && mtime(built) >= newestChange(sources)) return 0;
   console.log(`Exporting the web app into ${outDir}/…`);
-  const { code } = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { env });
+  const { code } = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    { env },
+  );
   if (code === 0) writeFileSync(stamp, origin);
   return code;
 }
