@@ -9,7 +9,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from './core/api_client';
@@ -18,9 +18,13 @@ import { AppTheme } from './core/app_theme';
 import { AuthSession } from './core/auth_session';
 import { BalanceVisibility } from './core/balance_visibility';
 import { Messenger } from './core/messenger';
+import { ModalSheets } from './core/modal_sheets';
 import { secureStore } from './core/platform/secure_store';
 import type { SecureKeyValueStore } from './core/platform/secure_store_types';
+import { AppLockGate } from './widgets/app_lock_gate';
 import { MessengerHost } from './widgets/messenger_host';
+import { ModalSheetHost } from './widgets/modal_sheet_host';
+import { PinSetupGate } from './widgets/pin_setup_gate';
 
 const appTheme = AppTheme.build();
 
@@ -47,7 +51,7 @@ export async function createAppServices({
     // An unreadable store must not leave a blank screen: start signed out with balances shown.
   }
   const api = new ApiClient(() => session.token, { adapter });
-  return { session, balance, api, messenger: new Messenger() };
+  return { session, balance, api, messenger: new Messenger(), sheets: new ModalSheets() };
 }
 
 let servicesPromise: Promise<AppServices> | undefined;
@@ -81,7 +85,13 @@ export function AppRoot({ children }: { children: ReactNode }) {
 }
 
 /** The providers every screen runs inside; tests render screens through the same tree. */
-export function AppProviders({ services, children }: { services: AppServices; children: ReactNode }) {
+export function AppProviders({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children: ReactNode;
+}) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -97,9 +107,21 @@ export function AppProviders({ services, children }: { services: AppServices; ch
   );
 }
 
-/** The root builder: the security gates go around the routed page here. */
+/**
+ * The root builder: the lock screen covers the PIN-setup overlay, which covers every page. Dialogs
+ * a page opens through a portal, and bottom sheets, stay in the page's own layer, under both gates.
+ */
 function wrapRoutedPage(page: ReactNode): ReactNode {
-  return page;
+  return (
+    <AppLockGate>
+      <PinSetupGate>
+        <Portal.Host>
+          {page}
+          <ModalSheetHost />
+        </Portal.Host>
+      </PinSetupGate>
+    </AppLockGate>
+  );
 }
 
 const styles = StyleSheet.create({

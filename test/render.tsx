@@ -13,10 +13,15 @@ interface RenderOptions {
 }
 
 /** Renders a screen inside the real providers, with a scripted service and an in-memory store. */
-export async function renderScreen(ui: ReactElement, { stored = {}, api = new ScriptedApi() }: RenderOptions = {}) {
+export async function renderScreen(
+  ui: ReactElement,
+  { stored = {}, api = new ScriptedApi() }: RenderOptions = {},
+) {
   const store = new MemoryStore(stored);
   const services: AppServices = await createAppServices({ store, adapter: api.adapter });
-  const wrap = (element: ReactElement) => <AppProviders services={services}>{element}</AppProviders>;
+  const wrap = (element: ReactElement) => (
+    <AppProviders services={services}>{element}</AppProviders>
+  );
   const screen = render(wrap(ui));
   const rerender = (element: ReactElement) => screen.rerender(wrap(element));
   return { screen, rerender, api, services, store };

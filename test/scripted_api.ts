@@ -1,4 +1,9 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 /** A scripted answer: a reply with a status, or a transport failure as axios reports it. */
 export type Step =
@@ -44,7 +49,10 @@ export class ScriptedApi {
     this.requests.push({ method, path, headers: headersOf(config), body: bodyOf(config.data) });
     const steps = this.scripts.get(`${method} ${path}`);
     const step = steps === undefined ? undefined : steps.length > 1 ? steps.shift() : steps[0];
-    return answer(config, step ?? { status: 404, body: { message: `not scripted: ${method} ${path}` } });
+    return answer(
+      config,
+      step ?? { status: 404, body: { message: `not scripted: ${method} ${path}` } },
+    );
   };
 }
 
@@ -54,7 +62,13 @@ async function answer(config: InternalAxiosRequestConfig, step: Step): Promise<A
     const failure = failures[step.fail];
     throw new AxiosError(step.message ?? failure.message, failure.code, config);
   }
-  const response: AxiosResponse = { data: step.body, status: step.status, statusText: '', headers: {}, config };
+  const response: AxiosResponse = {
+    data: step.body,
+    status: step.status,
+    statusText: '',
+    headers: {},
+    config,
+  };
   const valid = config.validateStatus ? config.validateStatus(step.status) : true;
   if (!valid) {
     throw new AxiosError(

@@ -7,6 +7,7 @@ jest.mock('react-native-webview', () => {
 });
 
 // Without it the provider waits for a native measurement and renders nothing.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );

@@ -1,11 +1,10 @@
-import { Stack } from 'expo-router';
-
 import { AppRoot } from '../main';
+import { RootNavigator } from '../router/root_navigator';
 
 export default function RootLayout() {
   return (
     <AppRoot>
-      <Stack screenOptions={{ headerShown: false }} />
+      <RootNavigator />
     </AppRoot>
   );
 }

@@ -4,7 +4,10 @@ import { ApiClient, extractMessage, RequestFailure, type FailureKind } from './a
 const unreachable = 'Could not reach Orvane. Check Wi-Fi or mobile data and try again.';
 
 function clientWith(script: ScriptedApi, token: () => string | undefined = () => undefined) {
-  return new ApiClient(token, { adapter: script.adapter, baseURL: 'http://service.test/api/v1/mobile' });
+  return new ApiClient(token, {
+    adapter: script.adapter,
+    baseURL: 'http://service.test/api/v1/mobile',
+  });
 }
 
 async function failureOf(call: Promise<unknown>): Promise<RequestFailure> {
@@ -39,13 +42,19 @@ describe('ApiClient headers', () => {
     const client = clientWith(script);
     await client.post('/auth/login', { email: 'a@b.ng', password: 'pw' });
     await client.post('/auth/logout');
-    expect(script.requests.map((r) => r.body)).toEqual([{ email: 'a@b.ng', password: 'pw' }, undefined]);
+    expect(script.requests.map((r) => r.body)).toEqual([
+      { email: 'a@b.ng', password: 'pw' },
+      undefined,
+    ]);
   });
 });
 
 describe('ApiClient status rule', () => {
   it.each([200, 201, 401, 403, 404, 422, 499])('status %p is an ordinary reply', async (status) => {
-    const script = new ScriptedApi().on('POST', '/vas/airtime', { status, body: { message: 'Nope' } });
+    const script = new ScriptedApi().on('POST', '/vas/airtime', {
+      status,
+      body: { message: 'Nope' },
+    });
     await expect(clientWith(script).post('/vas/airtime', {})).resolves.toEqual({
       status,
       data: { message: 'Nope' },
@@ -54,7 +63,10 @@ describe('ApiClient status rule', () => {
 
   it('reads a body that is not an object as an empty object', async () => {
     const script = new ScriptedApi().on('GET', '/transactions', { status: 200, body: [1, 2] });
-    await expect(clientWith(script).get('/transactions')).resolves.toEqual({ status: 200, data: {} });
+    await expect(clientWith(script).get('/transactions')).resolves.toEqual({
+      status: 200,
+      data: {},
+    });
   });
 
   it('fails with the service message on a 500, without a retry', async () => {
@@ -103,7 +115,12 @@ describe('ApiClient transient retry', () => {
   });
 
   it('re-reads the token for a retry', async () => {
-    const script = new ScriptedApi().on('GET', '/wallet', { fail: 'network' }, { status: 200, body: {} });
+    const script = new ScriptedApi().on(
+      'GET',
+      '/wallet',
+      { fail: 'network' },
+      { status: 200, body: {} },
+    );
     let token = 'before';
     const call = clientWith(script, () => token).get('/wallet');
     await jest.advanceTimersByTimeAsync(0);
@@ -111,7 +128,10 @@ describe('ApiClient transient retry', () => {
     token = 'after';
     await jest.advanceTimersByTimeAsync(350);
     await call;
-    expect(script.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer before', 'Bearer after']);
+    expect(script.requests.map((r) => r.headers.Authorization)).toEqual([
+      'Bearer before',
+      'Bearer after',
+    ]);
   });
 
   it.each([
@@ -158,15 +178,47 @@ describe('extractMessage', () => {
     new RequestFailure(kind, message, body === undefined ? undefined : { status: 500, body });
 
   it.each([
-    ['message wins over everything', failure('connectionError', '', { message: 'From server' }), 'From server'],
+    [
+      'message wins over everything',
+      failure('connectionError', '', { message: 'From server' }),
+      'From server',
+    ],
     ['a numeric message as text', failure('badResponse', '', { message: 42 }), '42'],
-    ['first list of errors', failure('badResponse', '', { errors: { phone: ['Bad phone', 'x'], pin: ['Bad PIN'] } }), 'Bad phone'],
-    ['empty errors falls through', failure('receiveTimeout', '', { errors: {} }), 'Connection timed out. Check your signal and try again.'],
-    ['errors whose first value is no list', failure('other', 'boom', { errors: { phone: 'Bad' } }), 'boom'],
-    ['null message falls through', failure('cancelled', '', { message: null }), 'Request was cancelled.'],
-    ['connection time-out', failure('connectionTimeout'), 'Connection timed out. Check your signal and try again.'],
-    ['send time-out', failure('sendTimeout'), 'Connection timed out. Check your signal and try again.'],
-    ['bad certificate', failure('badCertificate'), 'Secure connection failed. Try another network or update the app.'],
+    [
+      'first list of errors',
+      failure('badResponse', '', { errors: { phone: ['Bad phone', 'x'], pin: ['Bad PIN'] } }),
+      'Bad phone',
+    ],
+    [
+      'empty errors falls through',
+      failure('receiveTimeout', '', { errors: {} }),
+      'Connection timed out. Check your signal and try again.',
+    ],
+    [
+      'errors whose first value is no list',
+      failure('other', 'boom', { errors: { phone: 'Bad' } }),
+      'boom',
+    ],
+    [
+      'null message falls through',
+      failure('cancelled', '', { message: null }),
+      'Request was cancelled.',
+    ],
+    [
+      'connection time-out',
+      failure('connectionTimeout'),
+      'Connection timed out. Check your signal and try again.',
+    ],
+    [
+      'send time-out',
+      failure('sendTimeout'),
+      'Connection timed out. Check your signal and try again.',
+    ],
+    [
+      'bad certificate',
+      failure('badCertificate'),
+      'Secure connection failed. Try another network or update the app.',
+    ],
     ['connection error', failure('connectionError'), unreachable],
     ['other, empty', failure('other'), 'Something went wrong. Please try again.'],
     ['other, host lookup', failure('other', 'Failed host lookup: api.orvane.ng'), unreachable],
@@ -174,7 +226,11 @@ describe('extractMessage', () => {
     ['other, refused', failure('other', 'connect ECONNREFUSED 10.0.2.2:8787'), unreachable],
     ['other, unreachable', failure('other', 'connect ENETUNREACH'), unreachable],
     ['other, browser text', failure('other', 'Network Error'), unreachable],
-    ['bad response, own text', failure('badResponse', 'Request failed with status code 502'), 'Request failed with status code 502'],
+    [
+      'bad response, own text',
+      failure('badResponse', 'Request failed with status code 502'),
+      'Request failed with status code 502',
+    ],
     ['case matters', failure('other', 'connection failed'), 'connection failed'],
   ])('%s', (_name, given, expected) => {
     expect(extractMessage(given)).toBe(expected);

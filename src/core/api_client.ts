@@ -138,7 +138,8 @@ export class ApiClient {
       config.headers.set('Accept', 'application/json');
       for (const [name, value] of Object.entries(identityHeaders)) config.headers.set(name, value);
       const token = tokenReader();
-      if (token !== undefined && token !== '') config.headers.set('Authorization', `Bearer ${token}`);
+      if (token !== undefined && token !== '')
+        config.headers.set('Authorization', `Bearer ${token}`);
       else config.headers.delete('Authorization');
       return config;
     });
@@ -148,10 +149,16 @@ export class ApiClient {
 
   private async onError(error: unknown): Promise<AxiosResponse> {
     const failure = toFailure(error);
-    const config = error instanceof AxiosError ? (error.config as RetryConfig | undefined) : undefined;
+    const config =
+      error instanceof AxiosError ? (error.config as RetryConfig | undefined) : undefined;
     const method = (config?.method ?? 'get').toLowerCase();
     const count = config?.[retryCountKey] ?? 0;
-    if (config === undefined || !failure.transient || !retryableMethods.has(method) || count >= maxRetries) {
+    if (
+      config === undefined ||
+      !failure.transient ||
+      !retryableMethods.has(method) ||
+      count >= maxRetries
+    ) {
       throw failure;
     }
     config[retryCountKey] = count + 1;
@@ -225,4 +232,3 @@ export function extractMessage(failure: RequestFailure): string {
     }
   }
 }
-

@@ -5,6 +5,7 @@ import type { AuthSession } from './auth_session';
 import type { BalanceVisibility } from './balance_visibility';
 import { useWatch } from './listenable';
 import type { Messenger } from './messenger';
+import type { ModalSheets } from './modal_sheets';
 
 /** The process-wide objects; made once at start-up and never replaced. */
 export interface AppServices {
@@ -12,6 +13,7 @@ export interface AppServices {
   balance: BalanceVisibility;
   api: ApiClient;
   messenger: Messenger;
+  sheets: ModalSheets;
 }
 
 const ScopeContext = createContext<AppServices | null>(null);

@@ -39,7 +39,9 @@ describe('colour helpers', () => {
     ['#7416B4', 100, '#7416B4FF'],
     ['#7416B4', 6, '#7416B40F'],
     ['#707A82', 85, '#707A82D9'],
-  ])('withAlpha(%s, %p) is %s', (hex, percent, expected) => expect(withAlpha(hex, percent)).toBe(expected));
+  ])('withAlpha(%s, %p) is %s', (hex, percent, expected) =>
+    expect(withAlpha(hex, percent)).toBe(expected),
+  );
 
   it('tints every stop of a gradient and keeps its geometry', () => {
     const tinted = tintedGradient(AppTheme.build().gradients.brand, 10);

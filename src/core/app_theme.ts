@@ -43,7 +43,11 @@ export function tintedGradient(gradient: Gradient, percent: number): Gradient {
   const [first, second, ...rest] = gradient.colors;
   return {
     ...gradient,
-    colors: [withAlpha(first, percent), withAlpha(second, percent), ...rest.map((c) => withAlpha(c, percent))],
+    colors: [
+      withAlpha(first, percent),
+      withAlpha(second, percent),
+      ...rest.map((c) => withAlpha(c, percent)),
+    ],
   };
 }
 
@@ -130,7 +134,13 @@ const components = {
     elevation: 12,
     shadowOpacity: 0.22,
     radius: 16,
-    title: { fontSize: 20, ...inter(700), letterSpacing: -0.35, lineHeight: 25, color: palette.inkNavy },
+    title: {
+      fontSize: 20,
+      ...inter(700),
+      letterSpacing: -0.35,
+      lineHeight: 25,
+      color: palette.inkNavy,
+    },
     content: { fontSize: 15, ...inter(400), lineHeight: 21.75, color: palette.bodySlate },
     actionsPadding: { paddingLeft: 16, paddingRight: 16, paddingBottom: 16, paddingTop: 0 },
     insetHorizontal: 24,

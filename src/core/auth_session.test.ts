@@ -42,17 +42,20 @@ describe('AuthSession', () => {
     expect(heard.count).toBe(1);
   });
 
-  it.each([[''], [undefined]])('setToken(%p) deletes the token and resets the PIN state', async (token) => {
-    const store = new MemoryStore({ orvane_bearer_token: 'old' });
-    const session = new AuthSession(store);
-    await session.hydrate();
-    session.setHasSecurityPin('no');
-    await session.setToken(token);
-    expect(store.values.has('orvane_bearer_token')).toBe(false);
-    expect(session.isAuthenticated).toBe(false);
-    expect(session.hasSecurityPin).toBe('unset');
-    expect(session.token).toBe(token);
-  });
+  it.each([[''], [undefined]])(
+    'setToken(%p) deletes the token and resets the PIN state',
+    async (token) => {
+      const store = new MemoryStore({ orvane_bearer_token: 'old' });
+      const session = new AuthSession(store);
+      await session.hydrate();
+      session.setHasSecurityPin('no');
+      await session.setToken(token);
+      expect(store.values.has('orvane_bearer_token')).toBe(false);
+      expect(session.isAuthenticated).toBe(false);
+      expect(session.hasSecurityPin).toBe('unset');
+      expect(session.token).toBe(token);
+    },
+  );
 
   it.each([
     ['  ada@orvane.ng  ', 'ada@orvane.ng'],

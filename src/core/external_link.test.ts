@@ -12,7 +12,10 @@ async function attempt(url: string, opener: LinkOpener, mounted = true) {
 describe('openExternalLink', () => {
   it('opens a trimmed address and says nothing', async () => {
     const opener = jest.fn(async () => true);
-    expect(await attempt('  https://wa.me/2348000000000  ', opener)).toEqual({ opened: true, shown: undefined });
+    expect(await attempt('  https://wa.me/2348000000000  ', opener)).toEqual({
+      opened: true,
+      shown: undefined,
+    });
     expect(opener).toHaveBeenCalledWith('https://wa.me/2348000000000');
   });
 
@@ -26,14 +29,20 @@ describe('openExternalLink', () => {
   );
 
   it('shows the message when the opener reports failure', async () => {
-    expect(await attempt('https://orvane.ng/login', async () => false)).toEqual({ opened: false, shown: message });
+    expect(await attempt('https://orvane.ng/login', async () => false)).toEqual({
+      opened: false,
+      shown: message,
+    });
   });
 
   it('shows the message when the opener throws, and raises nothing', async () => {
     const opener: LinkOpener = async () => {
       throw new Error('No activity found');
     };
-    expect(await attempt('https://orvane.ng/api-docs', opener)).toEqual({ opened: false, shown: message });
+    expect(await attempt('https://orvane.ng/api-docs', opener)).toEqual({
+      opened: false,
+      shown: message,
+    });
   });
 
   it('stays quiet when the screen has gone away', async () => {

@@ -25,10 +25,13 @@ describe('reply readers never throw on a wrong shape', () => {
     expect(readList(reply, 'notList')).toEqual([]);
   });
 
-  it.each([[undefined], [null], ['text'], [42], [[1, 2]]])('treats %p as an empty object', (value) => {
-    expect(readText(value, 'message')).toBe('');
-    expect(readNumber(value, 'amount')).toBe(0);
-    expect(readObject(value, 'wallet')).toBeUndefined();
-    expect(readList(value, 'data')).toEqual([]);
-  });
+  it.each([[undefined], [null], ['text'], [42], [[1, 2]]])(
+    'treats %p as an empty object',
+    (value) => {
+      expect(readText(value, 'message')).toBe('');
+      expect(readNumber(value, 'amount')).toBe(0);
+      expect(readObject(value, 'wallet')).toBeUndefined();
+      expect(readList(value, 'data')).toEqual([]);
+    },
+  );
 });

@@ -12,7 +12,13 @@ export function maskBalanceText(text: string): string {
   return text.startsWith('₦') ? `₦ ${bullets}` : bullets;
 }
 
-export function ObscurableBalanceText({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+export function ObscurableBalanceText({
+  text,
+  style,
+}: {
+  text: string;
+  style?: StyleProp<TextStyle>;
+}) {
   const { visible } = useBalanceVisibility();
   return <Text style={style}>{visible ? text : maskBalanceText(text)}</Text>;
 }

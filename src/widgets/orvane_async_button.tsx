@@ -37,7 +37,9 @@ export function OrvaneAsyncButton({ label, onPressed, busy, icon, height = 48 }:
       ) : (
         <View style={styles.row}>
           {icon !== undefined && <Icon source={icon} size={20} color={look.foreground} />}
-          <Text style={[styles.text, { color: enabled ? look.foreground : undefined }]}>{label}</Text>
+          <Text style={[styles.text, { color: enabled ? look.foreground : undefined }]}>
+            {label}
+          </Text>
         </View>
       )}
     </Button>
@@ -52,7 +54,12 @@ interface AsyncOutlinedButtonProps {
 }
 
 /** The secondary action of a form ("Verify meter"): outlined, disabled while busy. */
-export function OrvaneAsyncOutlinedButton({ label, onPressed, busy, height = 48 }: AsyncOutlinedButtonProps) {
+export function OrvaneAsyncOutlinedButton({
+  label,
+  onPressed,
+  busy,
+  height = 48,
+}: AsyncOutlinedButtonProps) {
   const theme = useAppTheme();
   return (
     <Button

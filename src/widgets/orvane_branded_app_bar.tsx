@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { inter } from '../core/app_theme';
 import { useAppTheme } from '../core/use_app_theme';
+import { GradientBox } from './gradient_box';
 
 interface BrandedAppBarProps {
   title: string;
@@ -21,19 +21,13 @@ export function OrvaneBrandedAppBar({ title, onBack, actions }: BrandedAppBarPro
   const insets = useSafeAreaInsets();
   const gradient = theme.gradients.brand;
   return (
-    <LinearGradient
-      colors={gradient.colors}
-      locations={gradient.locations}
-      start={gradient.start}
-      end={gradient.end}
-      style={{ paddingTop: insets.top }}
-    >
+    <GradientBox gradient={gradient} style={{ paddingTop: insets.top }}>
       <Appbar style={styles.bar} mode="small">
         {onBack !== undefined && <Appbar.BackAction color={theme.palette.white} onPress={onBack} />}
         <Appbar.Content title={title} titleStyle={styles.title} color={theme.palette.white} />
         {actions}
       </Appbar>
-    </LinearGradient>
+    </GradientBox>
   );
 }
 

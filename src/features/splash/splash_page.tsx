@@ -1,14 +1,18 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { inter } from '../../core/app_theme';
+import { useAuthSession } from '../../core/app_scope';
+import { brandGradient, inter } from '../../core/app_theme';
 import { useAppTheme } from '../../core/use_app_theme';
+import { useMounted } from '../../core/use_mounted';
+import { useAppNavigation } from '../../router/navigation';
 import { authHeroLogoBox, OrvaneWordmarkBar } from '../../widgets/orvane_wordmark_bar';
+import { GradientBox } from '../../widgets/gradient_box';
 
 const entranceMs = 1400;
+const waitMs = 1600;
 
 /** The brand on the gradient: the first thing every cold start shows. */
 export function SplashPage() {
@@ -17,6 +21,9 @@ export function SplashPage() {
   const size = useWindowDimensions();
   const logo = authHeroLogoBox(size);
   const [progress] = useState(() => new Animated.Value(0));
+  const session = useAuthSession();
+  const mounted = useMounted();
+  const { go } = useAppNavigation();
 
   useEffect(() => {
     const entrance = Animated.timing(progress, {
@@ -29,15 +36,20 @@ export function SplashPage() {
     return () => entrance.stop();
   }, [progress]);
 
+  // The stored session decides where to go; its validity is left to the first request.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!mounted.current) return;
+      void session.hydrate().then(() => {
+        if (mounted.current) go(session.isAuthenticated ? '/home' : '/login');
+      });
+    }, waitMs);
+    return () => clearTimeout(timer);
+  }, [session, mounted, go]);
+
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
   return (
-    <LinearGradient
-      colors={gradient.colors}
-      locations={gradient.locations}
-      start={gradient.start}
-      end={gradient.end}
-      style={styles.fill}
-    >
+    <GradientBox gradient={gradient} style={styles.fill}>
       <SafeAreaView style={styles.centre}>
         <Animated.View style={[styles.column, { opacity: progress, transform: [{ scale }] }]}>
           <OrvaneWordmarkBar width={logo.width * 1.15} height={logo.height * 1.15} />
@@ -45,7 +57,7 @@ export function SplashPage() {
           <ActivityIndicator color={theme.palette.white} size={22} />
         </Animated.View>
       </SafeAreaView>
-    </LinearGradient>
+    </GradientBox>
   );
 }
 
@@ -55,3 +67,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 18 },
   tagline: { color: '#FFFFFF', fontSize: 16, letterSpacing: 0.2, ...inter(500) },
 });
+
+/** The gradient alone: what the app's default location shows for the moment before the splash. */
+export function SplashBackdrop() {
+  return <GradientBox gradient={brandGradient} style={styles.fill} />;
+}

@@ -1,0 +1,85 @@
+// The history page and a receipt: lines, token, text share and the PDF download.
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { test } from 'node:test';
+
+import {
+  accounts,
+  appUrl,
+  journeyHooks,
+  newPhonePage,
+  origin,
+  resetSandbox,
+  shot,
+  signIn,
+  uncaughtErrors,
+} from './harness';
+
+const journey = journeyHooks();
+
+test('the demo customer reads a receipt from the history and downloads its PDF', async () => {
+  await resetSandbox();
+  const page = await newPhonePage(journey.browser);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  await page.goto(appUrl('/'));
+  await signIn(page, accounts.demo.email, accounts.demo.password);
+  await page.waitForURL(/\/app\/home$/);
+
+  await page.goto(appUrl('/transactions'));
+  // The seed has movements about a day old at any hour, so "Yesterday" always heads some.
+  await page.getByText('Yesterday', { exact: true }).first().waitFor();
+  await page
+    .getByText(/^Airtime purchase — MTN/)
+    .first()
+    .waitFor();
+  await shot(page, 'transactions-history');
+
+  // The electricity payment carries a meter token.
+  await page
+    .getByText(/^Electricity payment — /)
+    .first()
+    .click();
+  await page.getByText('Transaction details', { exact: true }).waitFor();
+  await page.getByText('Receipt', { exact: true }).waitFor();
+  for (const label of ['Meter number', 'Customer', 'Units', 'Utility token']) {
+    await page.getByText(label, { exact: true }).first().waitFor();
+  }
+  const reference = (
+    await page
+      .getByText(/^ORV-\d{8}-[A-Za-z0-9]+$/)
+      .first()
+      .innerText()
+  ).trim();
+  await shot(page, 'transactions-receipt');
+
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  const shared = page.getByText('Receipt copied to clipboard.');
+  await shared.waitFor();
+  const copied = await page.evaluate('navigator.clipboard.readText()');
+  assert.match(String(copied), /^Orvane receipt\n/);
+  await shot(page, 'transactions-receipt-copied');
+
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download PDF', exact: true }).click();
+  const download = await downloading;
+  assert.equal(
+    download.suggestedFilename(),
+    `orvane-receipt-${reference.replace(/[^A-Za-z0-9_-]/g, '_')}.pdf`,
+  );
+  const file = await download.path();
+  const bytes = await readFile(file);
+  assert.equal(bytes.subarray(0, 4).toString('latin1'), '%PDF');
+
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByText('Transaction details', { exact: true }).waitFor({ state: 'detached' });
+  await page
+    .getByText(/^Electricity payment — /)
+    .first()
+    .waitFor();
+
+  // Opened by its address, the page has nothing to go back to: the arrow leads home.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.waitForURL(/\/app\/home$/);
+  assert.deepEqual(uncaughtErrors(page), []);
+  await page.context().close();
+});

@@ -1,0 +1,83 @@
+import { RequestFailure, type BytesReply } from '../../core/api_client';
+import { readText, textOf, type JsonObject } from '../../core/json';
+
+// The id travels as one encoded path segment, so no id can name another path. Empty and dot
+// segments would still be folded away by URL normalisation; those ids are refused outright.
+function idSegment(text: string): string | undefined {
+  return text === '' || text === '.' || text === '..' ? undefined : encodeURIComponent(text);
+}
+
+/** `/transactions/<id>/receipt` with the id as received; nothing for an id that cannot be sent. */
+export function receiptPath(id: unknown): string | undefined {
+  const segment = idSegment(textOf(id));
+  return segment === undefined ? undefined : `/transactions/${segment}/receipt`;
+}
+
+export function receiptPdfPath(id: number): string {
+  return `/transactions/${encodeURIComponent(String(id))}/receipt/pdf`;
+}
+
+/** The id's text form as a whole number; nothing when it is not one. */
+export function wholeNumberId(id: unknown): number | undefined {
+  const text = textOf(id).trim();
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** "orvane-receipt-<reference>.pdf", every character but letters, digits, "_" and "-" made "_". */
+export function receiptPdfFileName(reference: string): string {
+  return `orvane-receipt-${reference.replace(/[^A-Za-z0-9_-]/gu, '_')}.pdf`;
+}
+
+/** The text receipt when the service composed none: heading, description, amount as received. */
+export function fallbackShareMessage(transaction: JsonObject, reference: string): string {
+  let message = 'Orvane transaction';
+  if (reference !== '') message += ` — Ref: ${reference}`;
+  const description = readText(transaction, 'description').trim();
+  if (description !== '') message += `\n${description}`;
+  const amount = textOf(transaction.amount);
+  if (amount !== '') message += `\nAmount: ₦${amount}`;
+  return message;
+}
+
+/** Byte content as a view, or nothing for a body that holds none. */
+export function bytesOf(body: unknown): Uint8Array | undefined {
+  if (body instanceof ArrayBuffer) return new Uint8Array(body);
+  if (ArrayBuffer.isView(body))
+    return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+  return undefined;
+}
+
+const largestReadableBody = 64 * 1024;
+
+// A refusal of a bytes request still carries the service's JSON message; read it as UTF-8.
+function jsonOfBytes(body: unknown): unknown {
+  const bytes = bytesOf(body);
+  if (bytes === undefined) return body;
+  if (bytes.byteLength === 0 || bytes.byteLength > largestReadableBody) return undefined;
+  try {
+    const escaped = Array.from(bytes, (byte) => `%${byte.toString(16).padStart(2, '0')}`).join('');
+    return JSON.parse(decodeURIComponent(escaped)) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A PDF reply with any status but 200, as the failure the customer's line is read from. */
+export function pdfRefusal(reply: BytesReply): RequestFailure {
+  return new RequestFailure('badResponse', `Request failed with status code ${reply.status}`, {
+    status: reply.status,
+    body: jsonOfBytes(reply.bytes),
+  });
+}
+
+/** A failed bytes request with its body read as JSON, so the service's message can be shown. */
+export function withReadableBody(failure: RequestFailure): RequestFailure {
+  const reply = failure.reply;
+  if (reply === undefined) return failure;
+  return new RequestFailure(failure.kind, failure.message, {
+    status: reply.status,
+    body: jsonOfBytes(reply.body),
+  });
+}

@@ -1,0 +1,97 @@
+import { useEffect, type ReactNode } from 'react';
+import {
+  BackHandler,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { inter } from '../core/app_theme';
+import { useAppTheme } from '../core/use_app_theme';
+
+interface GateOverlayFrameProps {
+  icon: string;
+  heading: string;
+  text: string;
+  children: ReactNode;
+}
+
+/**
+ * The full-screen face of a security gate (lock screen, PIN setup): it covers the page, which
+ * stays built underneath, and takes the system back action so nothing changes behind it unseen.
+ */
+export function GateOverlayFrame({ icon, heading, text, children }: GateOverlayFrameProps) {
+  const theme = useAppTheme();
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.palette.pageBackground }]}>
+      <SafeAreaView style={styles.fill}>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView
+            contentContainerStyle={styles.centre}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+          >
+            <View style={styles.column}>
+              <View style={styles.top}>
+                <Icon source={icon} size={64} color={theme.palette.brandPurple} />
+                <Text style={[styles.heading, { color: theme.palette.inkNavy }]} role="heading">
+                  {heading}
+                </Text>
+                <Text style={[styles.text, { color: theme.palette.mutedGrey }]}>{text}</Text>
+              </View>
+              {children}
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** "Sign out instead": a text button in the error red. */
+export function SignOutInsteadButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Button
+      mode="text"
+      disabled={busy}
+      onPress={onPress}
+      textColor={theme.palette.errorRed}
+      labelStyle={styles.signOut}
+    >
+      Sign out instead
+    </Button>
+  );
+}
+
+/** The app theme's normal text-field look (the overlays sit on the light page, not the gradient). */
+export function useThemeFieldLook() {
+  const field = useAppTheme().components.textField;
+  return {
+    mode: 'outlined' as const,
+    outlineColor: field.outlineColor,
+    outlineStyle: { borderRadius: field.radius },
+    style: { backgroundColor: field.fill },
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  column: { gap: 14 },
+  top: { alignItems: 'center', gap: 10, marginBottom: 8 },
+  heading: { fontSize: 26, letterSpacing: -0.5, textAlign: 'center', ...inter(700) },
+  text: { fontSize: 15, lineHeight: 22, textAlign: 'center', ...inter(400) },
+  signOut: { fontSize: 15, ...inter(600) },
+});

@@ -1,0 +1,82 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, Button, Dimensions, StyleSheet, Text, View } from 'react-native';
+
+import type { AppServices } from '../core/app_scope';
+import { renderScreen } from '../../test/render';
+import { showModalSheet } from './modal_sheet_host';
+
+/** Opens a sheet with a title and its own close button; reports when the opener's wait ends. */
+function open(services: AppServices, title: string) {
+  const state = { closed: false };
+  act(() => {
+    void showModalSheet(services, (close) => (
+      <View>
+        <Text>{title}</Text>
+        <Button title={`Done with ${title}`} onPress={close} />
+      </View>
+    )).then(() => {
+      state.closed = true;
+    });
+  });
+  return state;
+}
+
+const signedIn = {
+  stored: { orvane_bearer_token: 'token-1', orvane_account_email: 'demo@orvane.test' },
+};
+
+describe('ModalSheetHost', () => {
+  it('resolves the opener once the sheet closes itself', async () => {
+    const { services } = await renderScreen(<View />);
+    const sheet = open(services, 'Funding');
+    fireEvent.press(await screen.findByRole('button', { name: 'Done with Funding' }));
+    await waitFor(() => expect(sheet.closed).toBe(true));
+    expect(screen.queryByText('Funding')).toBeNull();
+  });
+
+  it('closes on the scrim, and is at most 92% of the screen tall', async () => {
+    const { services } = await renderScreen(<View />);
+    const sheet = open(services, 'Receipt');
+    expect(await screen.findByText('Receipt')).toBeOnTheScreen();
+    const style = StyleSheet.flatten(screen.getByTestId('modal-surface').props.style);
+    expect(style.maxHeight).toBeCloseTo(Dimensions.get('window').height * 0.92);
+    fireEvent.press(screen.getByLabelText('Close sheet'));
+    await waitFor(() => expect(sheet.closed).toBe(true));
+  });
+
+  it('the back button closes the top sheet only', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const { services } = await renderScreen(<View />);
+    const lower = open(services, 'Method');
+    const upper = open(services, 'Amount');
+    expect(await screen.findByText('Amount')).toBeOnTheScreen();
+    act(() => {
+      [...handlers].reverse().some((handler) => handler() === true);
+    });
+    await waitFor(() => expect(upper.closed).toBe(true));
+    expect(lower.closed).toBe(false);
+    expect(screen.getByText('Method')).toBeOnTheScreen();
+  });
+
+  it('keeps the snack bar readable over a sheet', async () => {
+    const { services } = await renderScreen(<View />);
+    open(services, 'Receipt');
+    expect(await screen.findByText('Receipt')).toBeOnTheScreen();
+    act(() => services.messenger.show('Receipt copied to clipboard.'));
+    expect(await screen.findByText('Receipt copied to clipboard.')).toBeOnTheScreen();
+  });
+
+  it('closes every sheet when the session ends', async () => {
+    const { services } = await renderScreen(<View />, signedIn);
+    const lower = open(services, 'Method');
+    const upper = open(services, 'Amount');
+    expect(await screen.findByText('Amount')).toBeOnTheScreen();
+    await act(() => services.session.clearSession());
+    await waitFor(() => expect(lower.closed && upper.closed).toBe(true));
+    expect(services.sheets.sheets).toHaveLength(0);
+  });
+});
