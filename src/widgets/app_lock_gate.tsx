@@ -5,10 +5,10 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { extractMessage, RequestFailure } from '../core/api_client';
 import { useAuthSession, useWatchAuthSession } from '../core/app_scope';
 import { AppLockController } from '../core/app_lock_controller';
-import { readObject, readText } from '../core/json';
+import { readText } from '../core/json';
 import { useWatch } from '../core/listenable';
 import { NonRestoringTextInput, useNonRestoringText } from '../core/non_restoring_text_controller';
-import { pinStateFromUser } from '../core/pin_state';
+import { acceptSignIn } from '../core/sign_in_reply';
 import { onAppLifecycleChange } from '../core/platform/app_lifecycle';
 import { useMounted } from '../core/use_mounted';
 import { useApi } from '../router/app_router';
@@ -87,12 +87,7 @@ function AppLockOverlay() {
     try {
       const reply = await api.post('/auth/login', { email: address, password: password.value });
       if (!mounted.current) return;
-      const token = readText(reply.data, 'token');
-      if (reply.status === 200 && token !== '') {
-        await session.setAccountEmail(address);
-        await session.setToken(token);
-        const pin = pinStateFromUser(readObject(reply.data, 'user'));
-        if (pin !== undefined) session.setHasSecurityPin(pin);
+      if (await acceptSignIn(session, address, reply)) {
         password.clear();
         lock.unlock();
         return;

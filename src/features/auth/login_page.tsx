@@ -5,12 +5,12 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { extractMessage, RequestFailure } from '../../core/api_client';
 import { useAuthSession, useMessenger } from '../../core/app_scope';
 import { inter, palette } from '../../core/app_theme';
-import { readBool, readObject, readText } from '../../core/json';
+import { readBool, readText } from '../../core/json';
 import {
   NonRestoringTextInput,
   useNonRestoringText,
 } from '../../core/non_restoring_text_controller';
-import { pinStateFromUser } from '../../core/pin_state';
+import { acceptSignIn } from '../../core/sign_in_reply';
 import { useMounted } from '../../core/use_mounted';
 import { useApi } from '../../router/app_router';
 import { useAppNavigation } from '../../router/navigation';
@@ -71,13 +71,8 @@ export function LoginPage() {
     const typedEmail = email.trim();
     try {
       const reply = await api.post('/auth/login', { email: typedEmail, password: password.value });
-      const token = readText(reply.data, 'token');
       // A sign-in that succeeded is kept even when the customer has left the page meanwhile.
-      if (reply.status === 200 && token !== '') {
-        await session.setAccountEmail(typedEmail);
-        await session.setToken(token);
-        const pin = pinStateFromUser(readObject(reply.data, 'user'));
-        if (pin !== undefined) session.setHasSecurityPin(pin);
+      if (await acceptSignIn(session, typedEmail, reply)) {
         if (mounted.current) go('/home');
         return;
       }
