@@ -99,7 +99,6 @@ export function AppProviders({
           <PaperProvider theme={appTheme}>
             <StatusBar style="light" />
             <View style={styles.fill}>{wrapRoutedPage(children)}</View>
-            <MessengerHost />
           </PaperProvider>
         </AppScope>
       </SafeAreaProvider>
@@ -109,7 +108,8 @@ export function AppProviders({
 
 /**
  * The root builder: the lock screen covers the PIN-setup overlay, which covers every page. Dialogs
- * a page opens through a portal, and bottom sheets, stay in the page's own layer, under both gates.
+ * a page opens through a portal, bottom sheets and snack bars stay in the page's own layer, under
+ * both gates (the overlays report inline), with the snack bar above any open sheet.
  */
 function wrapRoutedPage(page: ReactNode): ReactNode {
   return (
@@ -118,6 +118,7 @@ function wrapRoutedPage(page: ReactNode): ReactNode {
         <Portal.Host>
           {page}
           <ModalSheetHost />
+          <MessengerHost />
         </Portal.Host>
       </PinSetupGate>
     </AppLockGate>
