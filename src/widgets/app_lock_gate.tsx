@@ -10,6 +10,7 @@ import { useWatch } from '../core/listenable';
 import { NonRestoringTextInput, useNonRestoringText } from '../core/non_restoring_text_controller';
 import { acceptSignIn } from '../core/sign_in_reply';
 import { onAppLifecycleChange } from '../core/platform/app_lifecycle';
+import { signOutOfService } from '../core/sign_out';
 import { useMounted } from '../core/use_mounted';
 import { useApi } from '../router/app_router';
 import { useAppNavigation } from '../router/navigation';
@@ -107,12 +108,7 @@ function AppLockOverlay() {
     inFlight.current = true;
     setBusy(true);
     lock.unlock();
-    try {
-      await api.post('/auth/logout');
-    } catch {
-      // Signing out never fails visibly: the local session is cleared whatever the service says.
-    }
-    await session.clearSession();
+    await signOutOfService(api, session);
     go('/login');
   };
 

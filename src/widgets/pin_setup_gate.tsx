@@ -12,6 +12,7 @@ import {
   useNonRestoringText,
 } from '../core/non_restoring_text_controller';
 import { pinStateFromUser } from '../core/pin_state';
+import { signOutOfService } from '../core/sign_out';
 import { useMounted } from '../core/use_mounted';
 import { useApi } from '../router/app_router';
 import { GateOverlayFrame, SignOutInsteadButton, useThemeFieldLook } from './gate_overlay_frame';
@@ -123,12 +124,7 @@ function PinSetupOverlay() {
     if (inFlight.current) return;
     inFlight.current = true;
     setBusy(true);
-    try {
-      await api.post('/auth/logout');
-    } catch {
-      // Signing out never fails visibly: the local session is cleared whatever the service says.
-    }
-    await session.clearSession();
+    await signOutOfService(api, session);
   };
 
   const eye = (
