@@ -1,0 +1,340 @@
+// Start-up benchmark: the time from navigation to a visible "Sign in" on /login, for this app and
+// for a minimal reference app of the same dependencies (bench/startup/reference), each exported
+// for the web and loaded several times, alternately, in headless Chromium at a phone's size.
+// Prints both medians, their ratio, one traced load of each broken into phases, and the web and
+// Android (Hermes) bundle sizes. The traces are saved as dist-bench/<name>.trace.json. Not part of `npm test`: `npm run bench:startup`.
+//
+// Settings: BENCH_RUNS (loads of each app, default 9), BENCH_PORT (the app's sandbox; the
+// reference's is the next port; default 8807), BENCH_CPU_THROTTLE (Chromium's CPU slow-down
+// factor, default 1), BENCH_REUSE (builds in dist-bench/ to keep instead of exporting again:
+// a comma list of reference-web, reference-android, app-web, app-android, or "all"), CHROMIUM_PATH.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const root = resolve(__dirname, '..');
+const referenceRoot = join(root, 'bench', 'startup', 'reference');
+const out = join(root, 'dist-bench');
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+const port = Number(process.env.BENCH_PORT ?? 8807);
+const cpuThrottle = Number(process.env.BENCH_CPU_THROTTLE ?? 1);
+// Builds to keep from an earlier run: "reference-web,reference-android", or "all".
+const reuseSetting = process.env.BENCH_REUSE ?? '';
+const reuse = new Set<string>(
+  reuseSetting === 'all'
+    ? ['reference-web', 'reference-android', 'app-web', 'app-android']
+    : reuseSetting.split(',').map((name: string) => name.trim()),
+);
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const expoEnv = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+};
+
+interface Target {
+  name: string;
+  projectRoot: string;
+  webDir: string;
+  androidDir: string;
+  port: number;
+}
+
+const targets: readonly [Target, Target] = [
+  {
+    name: 'reference',
+    projectRoot: referenceRoot,
+    webDir: join(out, 'reference'),
+    androidDir: join(out, 'reference-android'),
+    port: port + 1,
+  },
+  {
+    name: 'app',
+    projectRoot: root,
+    webDir: join(out, 'app'),
+    androidDir: join(out, 'app-android'),
+    port,
+  },
+];
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string>) {
+  return new Promise<void>((done, fail) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, ...expoEnv, ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.on('close', (code) =>
+      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+    );
+  });
+}
+
+async function exportTarget(target: Target): Promise<void> {
+  const origin = { EXPO_PUBLIC_SITE_ORIGIN: `http://127.0.0.1:${target.port}` };
+  for (const [platform, dir] of [
+    ['web', target.webDir],
+    ['android', target.androidDir],
+  ] as const) {
+    if (reuse.has(`${target.name}-${platform}`) && existsSync(dir)) continue;
+    console.log(`Exporting ${target.name} for ${platform}…`);
+    const args = ['expo', 'export', '--platform', platform, '--clear', '--output-dir', dir];
+    await run('npx', args, target.projectRoot, origin);
+  }
+}
+
+function filesUnder(dir: string, suffix: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith(suffix))
+    .map((name) => join(dir, name));
+}
+
+function sizes(target: Target) {
+  const js = filesUnder(join(target.webDir, '_expo'), '.js').map((f) => readFileSync(f));
+  const hbc = filesUnder(join(target.androidDir, '_expo'), '.hbc');
+  return {
+    webJs: js.reduce((sum, b) => sum + b.length, 0),
+    webGzip: js.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0),
+    hermes: hbc.reduce((sum, f) => sum + statSync(f).size, 0),
+  };
+}
+
+/** Starts a sandbox serving `target`'s web export under /app/ and waits until it answers. */
+async function serve(target: Target): Promise<ChildProcess> {
+  const answers = () =>
+    fetch(`http://127.0.0.1:${target.port}/app/login`).then(
+      (reply) => reply.ok,
+      () => false,
+    );
+  if (await answers()) throw new Error(`Port ${target.port} is already in use`);
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'sandbox', 'main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      SANDBOX_PORT: String(target.port),
+      SANDBOX_APP_DIR: target.webDir,
+      SANDBOX_TOOLS: '0',
+    },
+    stdio: 'ignore',
+  });
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`The sandbox for ${target.name} stopped`);
+    if (await answers()) return child;
+    if (Date.now() > deadline) throw new Error(`The sandbox for ${target.name} did not answer`);
+    await sleep(200);
+  }
+}
+
+// Runs in the page before any of its scripts: on every animation frame, looks for a "Sign in" text
+// with a box on screen, some opacity and its font loaded, and notes the frame's time (ms since
+// navigation).
+const watchForSignIn = `
+  (() => {
+    const shown = (el) => {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+      for (let at = el; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return false;
+      }
+      // Text in a web font that has not arrived yet is laid out but not drawn.
+      const own = getComputedStyle(el);
+      return document.fonts.check(own.fontSize + ' ' + own.fontFamily);
+    };
+    const look = () => {
+      if (document.body) {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.nodeValue.trim() === 'Sign in' && node.parentElement && shown(node.parentElement)) {
+            window.__signInShownAt = performance.now();
+            return;
+          }
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();
+`;
+
+async function newPhonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  await context.addInitScript(watchForSignIn);
+  const page = await context.newPage();
+  if (cpuThrottle !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  }
+  return page;
+}
+
+/** One cold load (fresh context: no cache, no storage); ms from navigation to "Sign in". */
+async function loadOnce(browser: Browser, target: Target, traced = false): Promise<number> {
+  const page = await newPhonePage(browser);
+  if (traced) {
+    await browser.startTracing(page, {
+      categories: [
+        'toplevel',
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'loading',
+        'v8.execute',
+      ],
+    });
+  }
+  await page.goto(`http://127.0.0.1:${target.port}/app/login`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => '__signInShownAt' in window, null, { timeout: 30_000 });
+  const ms = await page.evaluate(() => (window as { __signInShownAt?: number }).__signInShownAt);
+  if (traced) lastTrace = (await browser.stopTracing()).toString('utf8');
+  await page.context().close();
+  return ms ?? Number.NaN;
+}
+
+let lastTrace = '';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: { data?: { url?: string; requestId?: string }; frame?: string };
+}
+
+/** Phases of one traced load, in ms since navigation start. */
+function phases(trace: string, shownAt: number): [string, string][] {
+  const events = (JSON.parse(trace) as { traceEvents: TraceEvent[] }).traceEvents;
+  const start = events.find((e) => e.name === 'navigationStart')?.ts ?? events[0]?.ts ?? 0;
+  const ms = (ts: number) => (ts - start) / 1000;
+  const urls = new Map<string, string>();
+  for (const e of events) {
+    const data = e.args?.data;
+    if (e.name === 'ResourceSendRequest' && data?.requestId && data.url)
+      urls.set(data.requestId, data.url);
+  }
+  const finished = (test: (url: string) => boolean) =>
+    events
+      .filter(
+        (e) => e.name === 'ResourceFinish' && test(urls.get(e.args?.data?.requestId ?? '') ?? ''),
+      )
+      .map((e) => ms(e.ts));
+  const bundleDone = Math.max(...finished((u) => /\/_expo\/static\/js\/.*\.js$/.test(u)), 0);
+  const evaluate = events.find(
+    (e) => e.name === 'EvaluateScript' && /\/_expo\/static\/js\//.test(e.args?.data?.url ?? ''),
+  );
+  const mainThread = evaluate?.tid;
+  const evalStart = evaluate ? ms(evaluate.ts) : Number.NaN;
+  const evalEnd = evaluate ? ms(evaluate.ts + (evaluate.dur ?? 0)) : Number.NaN;
+  const fonts = finished((u) => /\.(ttf|otf|woff2?)$/.test(u));
+  // Script that ran on the main thread after the bundle's evaluation, before "Sign in" showed.
+  const later = events.filter(
+    (e) =>
+      e.ph === 'X' &&
+      e.tid === mainThread &&
+      (e.name === 'FunctionCall' || e.name === 'FireAnimationFrame' || e.name === 'TimerFire') &&
+      ms(e.ts) >= evalEnd &&
+      ms(e.ts) < shownAt,
+  );
+  const scripting = later.reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
+  const f = (n: number | undefined) => (n === undefined || Number.isNaN(n) ? '–' : n.toFixed(0));
+  return [
+    ['bundle downloaded', f(bundleDone)],
+    ['bundle evaluated (parse, compile, run)', `${f(evalStart)} → ${f(evalEnd)}`],
+    [
+      'font files',
+      fonts.length === 0 ? 'none' : `${fonts.length}, last at ${f(Math.max(...fonts))}`,
+    ],
+    ['script after evaluation (render, effects)', `${f(scripting)} ms busy`],
+    ['"Sign in" visible', f(shownAt)],
+  ];
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+async function main(): Promise<void> {
+  for (const target of targets) await exportTarget(target);
+  const servers: ChildProcess[] = [];
+  let browser: Browser | undefined;
+  try {
+    for (const target of targets) servers.push(await serve(target));
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: [
+        '--headless',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    // One untimed load each warms the server and the disk cache.
+    for (const target of targets) await loadOnce(browser, target);
+    const times = new Map<string, number[]>(targets.map((t) => [t.name, []]));
+    for (let i = 0; i < runs; i += 1) {
+      // Alternate which one goes first, so neither always follows the other.
+      const order = i % 2 === 0 ? targets : [targets[1], targets[0]];
+      for (const target of order) times.get(target.name)!.push(await loadOnce(browser, target));
+    }
+    const traces: [Target, [string, string][]][] = [];
+    for (const target of targets) {
+      const shownAt = await loadOnce(browser, target, true);
+      // Kept for a closer look in Chromium's performance panel.
+      writeFileSync(join(out, `${target.name}.trace.json`), lastTrace);
+      traces.push([target, phases(lastTrace, shownAt)]);
+    }
+
+    const [reference, app] = targets.map((t) => median(times.get(t.name)!)) as [number, number];
+    console.log(
+      `\nStart-up to a visible "Sign in" on /login (headless Chromium, 390×844, ` +
+        `${runs} alternating cold loads each${cpuThrottle !== 1 ? `, CPU ×${cpuThrottle} slower` : ''}):`,
+    );
+    for (const target of targets) {
+      const all = times.get(target.name)!.map((t) => t.toFixed(0));
+      console.log(
+        `  ${target.name.padEnd(9)} median ${median(times.get(target.name)!).toFixed(0)} ms  (${all.join(', ')})`,
+      );
+    }
+    console.log(`  ratio     ${(app / reference).toFixed(2)}`);
+    for (const [target, rows] of traces) {
+      console.log(`\nOne traced load of ${target.name} (ms since navigation):`);
+      for (const [label, value] of rows) console.log(`  ${label.padEnd(42)} ${value}`);
+    }
+    console.log('\nBundles:');
+    for (const target of targets) {
+      const s = sizes(target);
+      console.log(
+        `  ${target.name.padEnd(9)} web JS ${kb(s.webJs)} (${kb(s.webGzip)} gzip), Android Hermes ${kb(s.hermes)}`,
+      );
+    }
+  } finally {
+    await browser?.close();
+    for (const server of servers) if (server.exitCode === null) server.kill('SIGTERM');
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
