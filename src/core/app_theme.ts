@@ -1,5 +1,6 @@
-import { hexFromArgb, Scheme } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { seedScheme } from './seed_scheme';
 
 /** The palette, as CSS colours. */
 export const palette = {
@@ -106,10 +107,6 @@ function buildFonts(): MD3Theme['fonts'] {
   return fonts as MD3Theme['fonts'];
 }
 
-function hex(argb: number): string {
-  return hexFromArgb(argb).toUpperCase();
-}
-
 /** Blends the tint over the surface at `amount`, opaque (Paper's surfaces need solid colours). */
 function tintedSurface(surface: string, tint: string, amount: number): string {
   const channel = (text: string, at: number) => parseInt(text.slice(at, at + 2), 16);
@@ -186,7 +183,7 @@ export interface AuthInputStyle {
 export const AppTheme = {
   /** The app's one light theme, generated from the brand seed with five roles fixed. */
   build(): AppThemeData {
-    const scheme = Scheme.light(0xff7416b4);
+    const scheme = seedScheme.roles;
     const surface = palette.pageBackground;
     const primary = palette.brandPurple;
     return {
@@ -194,35 +191,13 @@ export const AppTheme = {
       roundness: 4,
       colors: {
         ...MD3LightTheme.colors,
+        ...scheme,
         primary,
-        onPrimary: hex(scheme.onPrimary),
-        primaryContainer: hex(scheme.primaryContainer),
-        onPrimaryContainer: hex(scheme.onPrimaryContainer),
         secondary: palette.indigo,
-        onSecondary: hex(scheme.onSecondary),
-        secondaryContainer: hex(scheme.secondaryContainer),
-        onSecondaryContainer: hex(scheme.onSecondaryContainer),
         tertiary: palette.inkNavy,
-        onTertiary: hex(scheme.onTertiary),
-        tertiaryContainer: hex(scheme.tertiaryContainer),
-        onTertiaryContainer: hex(scheme.onTertiaryContainer),
         error: palette.errorRed,
-        onError: hex(scheme.onError),
-        errorContainer: hex(scheme.errorContainer),
-        onErrorContainer: hex(scheme.onErrorContainer),
         background: surface,
-        onBackground: hex(scheme.onBackground),
         surface,
-        onSurface: hex(scheme.onSurface),
-        surfaceVariant: hex(scheme.surfaceVariant),
-        onSurfaceVariant: hex(scheme.onSurfaceVariant),
-        outline: hex(scheme.outline),
-        outlineVariant: hex(scheme.outlineVariant),
-        inverseSurface: hex(scheme.inverseSurface),
-        inverseOnSurface: hex(scheme.inverseOnSurface),
-        inversePrimary: hex(scheme.inversePrimary),
-        shadow: hex(scheme.shadow),
-        scrim: hex(scheme.scrim),
         elevation: {
           level0: 'transparent',
           level1: tintedSurface(surface, primary, 0.05),
