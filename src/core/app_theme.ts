@@ -117,7 +117,10 @@ function tintedSurface(surface: string, tint: string, amount: number): string {
   return `#${mix(1)}${mix(3)}${mix(5)}`.toUpperCase();
 }
 
-/** Component looks that Paper's theme has no slot for; the components read them from here. */
+/**
+ * Component looks that Paper's theme has no slot for: the wrappers in src/widgets
+ * (`OrvaneButton`, `OrvaneDialog`, `OrvaneTextField`, `OrvaneCard`) read them from here.
+ */
 const components = {
   textField: {
     outlineColor: palette.fieldOutline,
@@ -130,6 +133,8 @@ const components = {
     background: palette.white,
     elevation: 12,
     shadowOpacity: 0.22,
+    /** Elevation 12 in black at 22 %, for the platforms that draw shadows from CSS. */
+    shadow: '0px 6px 16px rgba(0, 0, 0, 0.22)',
     radius: 16,
     title: {
       fontSize: 20,
@@ -155,6 +160,9 @@ const components = {
     paddingHorizontal: 24,
     paddingVertical: 14,
     label: inter(600),
+    // Not pressable: a grey fill, with icon and label in one colour that stays legible on it.
+    disabledBackground: palette.hairline,
+    disabledForeground: palette.mutedGrey,
   },
 } as const;
 
@@ -198,6 +206,8 @@ export const AppTheme = {
         error: palette.errorRed,
         background: surface,
         surface,
+        // Paper draws text in the on-surface colour: body and display text are body slate.
+        onSurface: palette.bodySlate,
         elevation: {
           level0: 'transparent',
           level1: tintedSurface(surface, primary, 0.05),

@@ -76,15 +76,7 @@ export function SignOutInsteadButton({ busy, onPress }: { busy: boolean; onPress
 }
 
 /** The app theme's normal text-field look (the overlays sit on the light page, not the gradient). */
-export function useThemeFieldLook() {
-  const field = useAppTheme().components.textField;
-  return {
-    mode: 'outlined' as const,
-    outlineColor: field.outlineColor,
-    outlineStyle: { borderRadius: field.radius },
-    style: { backgroundColor: field.fill },
-  };
-}
+export { useTextFieldLook as useThemeFieldLook } from './orvane_text_field';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -14,11 +14,18 @@ interface AsyncButtonProps {
   height?: number;
 }
 
-/** The main action of a form: a full-width filled button that shows its operation running. */
+/**
+ * The main action of a form: a full-width filled button that shows its operation running. Busy,
+ * it keeps the brand colour and shows a white spinner; without an action it is grey, with icon
+ * and label in one colour that stays legible on it.
+ */
 export function OrvaneAsyncButton({ label, onPressed, busy, icon, height = 48 }: AsyncButtonProps) {
   const theme = useAppTheme();
   const look = theme.components.filledButton;
   const enabled = !busy && onPressed !== undefined;
+  // Paper greys out every disabled button; the fill given in `style` wins over its own.
+  const fill = enabled || busy ? look.background : look.disabledBackground;
+  const content = enabled || busy ? look.foreground : look.disabledForeground;
   return (
     <Button
       mode="contained"
@@ -28,18 +35,18 @@ export function OrvaneAsyncButton({ label, onPressed, busy, icon, height = 48 }:
       accessibilityState={{ disabled: !enabled, busy }}
       buttonColor={look.background}
       textColor={look.foreground}
-      style={[styles.button, { borderRadius: look.radius }, busy && styles.busyFill]}
+      style={[styles.button, { borderRadius: look.radius, backgroundColor: fill }]}
       contentStyle={{ height }}
       labelStyle={styles.label}
     >
       {busy ? (
-        <ActivityIndicator size={18} color={theme.palette.white} testID="async-button-progress" />
+        <ActivityIndicator size={18} color={look.foreground} testID="async-button-progress" />
       ) : (
         <View style={styles.row}>
-          {icon !== undefined && <Icon source={icon} size={20} color={look.foreground} />}
-          <Text style={[styles.text, { color: enabled ? look.foreground : undefined }]}>
-            {label}
-          </Text>
+          {icon !== undefined && (
+            <Icon source={icon} size={20} color={content} testID="async-button-icon" />
+          )}
+          <Text style={[styles.text, { color: content }]}>{label}</Text>
         </View>
       )}
     </Button>
@@ -83,7 +90,6 @@ export function OrvaneAsyncOutlinedButton({
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },
-  busyFill: { opacity: 0.85 },
   label: { marginVertical: 0, marginHorizontal: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { fontSize: 15, ...inter(700) },

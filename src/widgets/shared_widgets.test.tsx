@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { renderScreen } from '../../test/render';
+import { palette } from '../core/app_theme';
 import { ObscurableBalanceText, BalanceLabelRow, maskBalanceText } from './obscurable_balance';
 import { OrvaneAsyncButton, OrvaneAsyncOutlinedButton } from './orvane_async_button';
 import { authHeroLogoBox } from './orvane_wordmark_bar';
@@ -48,6 +49,41 @@ describe('OrvaneAsyncButton', () => {
     expect(screen.getByTestId('async-button-progress')).toBeOnTheScreen();
     fireEvent.press(busy);
     expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  // Relative luminance contrast of two #RRGGBB colours (WCAG).
+  const contrast = (a: string, b: string) => {
+    const lum = (hex: string) => {
+      const [r, g, bl] = [1, 3, 5].map((at) => {
+        const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+    };
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  };
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  it('keeps the brand colour and shows a white spinner while busy', async () => {
+    await renderScreen(
+      <OrvaneAsyncButton label="Buy data now" icon="wifi" busy onPressed={jest.fn()} />,
+    );
+    await screen.findByTestId('async-button-progress');
+    expect(styleOf('button-container').backgroundColor).toBe(palette.brandPurple);
+    expect(screen.getByTestId('async-button-progress')).toBeOnTheScreen();
+  });
+
+  it('without an action, draws icon and label in one colour that reads on its fill', async () => {
+    await renderScreen(<OrvaneAsyncButton label="Buy data now" icon="wifi" busy={false} />);
+    const label = await screen.findByText('Buy data now');
+    const fill = styleOf('button-container').backgroundColor as string;
+    const ink = StyleSheet.flatten(label.props.style).color as string;
+    expect(fill).not.toBe(palette.brandPurple);
+    expect(screen.getByTestId('async-button-icon', { includeHiddenElements: true })).toHaveStyle({
+      color: ink,
+    });
+    expect(contrast(ink, fill)).toBeGreaterThan(3);
   });
 
   it('outlined variant is disabled exactly while busy', async () => {

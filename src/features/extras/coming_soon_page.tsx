@@ -1,12 +1,13 @@
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { inter, withAlpha } from '../../core/app_theme';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useAppNavigation } from '../../router/navigation';
 import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
+import { OrvaneButton } from '../../widgets/orvane_button';
 
 export interface ComingSoonContent {
   title: string;
@@ -65,17 +66,13 @@ export function ComingSoonPage({ title, message, leavable = true }: ComingSoonPa
         </View>
         <View style={styles.fill} />
         {leavable && (
-          <Button
-            mode="contained"
+          <OrvaneButton
             onPress={back}
-            buttonColor={theme.components.filledButton.background}
-            textColor={theme.components.filledButton.foreground}
-            style={{ borderRadius: theme.components.filledButton.radius }}
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}
           >
             Go back
-          </Button>
+          </OrvaneButton>
         )}
       </View>
     </View>
@@ -103,5 +100,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, letterSpacing: -0.3, ...inter(700) },
   message: { fontSize: 14, lineHeight: 21, textAlign: 'center', ...inter(400) },
   buttonContent: { height: 48 },
-  buttonLabel: { fontSize: 15, ...inter(600) },
+  buttonLabel: { fontSize: 15 },
 });
