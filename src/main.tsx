@@ -1,13 +1,11 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+// First, so that on the web the first page's fonts and picture are asked for before the rest of
+// the app evaluates.
+import { useStartupAssets } from './core/platform/startup_assets';
 import type { AxiosAdapter } from 'axios';
-import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -28,14 +26,8 @@ import { PinSetupGate } from './widgets/pin_setup_gate';
 
 const appTheme = AppTheme.build();
 
-// Shipped with the bundle; nothing is fetched at run time.
-const interFonts = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-};
+// The native splash (brand purple and the app's mark) stays up until the first page can draw.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /** Creates the process-wide objects and restores the stored session, then the balance choice. */
 export async function createAppServices({
@@ -71,29 +63,37 @@ function useStartedServices(): AppServices | undefined {
   return services;
 }
 
+const hideSplash = () => SplashScreen.hide();
+
 /**
- * Wraps the routed page in what sits above every page: nothing is drawn until the session and
- * the fonts are ready, so the first frame already knows who is signed in.
+ * Wraps the routed page in what sits above every page. Nothing is drawn until the session and
+ * what the first page draws (fonts, the wordmark) are ready, so the first frame already knows who
+ * is signed in. Until then the native splash shows (on the web, the page's own brand background);
+ * it goes once the first page has been laid out.
  */
 export function AppRoot({ children }: { children: ReactNode }) {
   const services = useStartedServices();
-  const [fontsLoaded, fontError] = useFonts(interFonts);
-  if (services === undefined || (!fontsLoaded && fontError === null)) {
-    return <View style={styles.fill} />;
-  }
-  return <AppProviders services={services}>{children}</AppProviders>;
+  const assetsReady = useStartupAssets();
+  if (services === undefined || !assetsReady) return null;
+  return (
+    <AppProviders services={services} onLayout={hideSplash}>
+      {children}
+    </AppProviders>
+  );
 }
 
 /** The providers every screen runs inside; tests render screens through the same tree. */
 export function AppProviders({
   services,
+  onLayout,
   children,
 }: {
   services: AppServices;
+  onLayout?: (event: LayoutChangeEvent) => void;
   children: ReactNode;
 }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={styles.fill} onLayout={onLayout}>
       <SafeAreaProvider>
         <AppScope services={services}>
           <PaperProvider theme={appTheme}>

@@ -1,0 +1,61 @@
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+
+// The browser fetches fonts and pictures like any other file. What the first page draws (the
+// splash and the account-access pages: Inter 400 to 700 and the wordmark) is asked for as soon as
+// this module runs, while the rest of the app is still being evaluated and first rendered; the
+// heavier weight only later screens use follows. Each face goes straight into the document's font
+// set: a face declared in a style sheet is made anew, and fetched and waited for again, whenever
+// that sheet changes (the icon font is added to one when the first icon shows). Whatever fails
+// does not hold the app: the system face or an empty logo box stands in.
+const wordmark = require('../../../assets/brand/logo_dashboard.png') as number;
+
+const uriOf = (source: number) => Asset.fromModule(source).uri;
+
+function addFace(family: string, source: number): Promise<unknown> {
+  const face = new FontFace(family, `url(${JSON.stringify(uriOf(source))})`);
+  document.fonts.add(face);
+  return face.load().catch(() => undefined);
+}
+
+function fetchPicture(source: number): Promise<unknown> {
+  const picture = new Image();
+  const arrived = new Promise((settle) => {
+    picture.onload = settle;
+    picture.onerror = settle;
+  });
+  picture.src = uriOf(source);
+  return arrived;
+}
+
+const firstPage = Promise.all([
+  addFace('Inter_400Regular', Inter_400Regular),
+  addFace('Inter_500Medium', Inter_500Medium),
+  addFace('Inter_600SemiBold', Inter_600SemiBold),
+  addFace('Inter_700Bold', Inter_700Bold),
+  fetchPicture(wordmark),
+]);
+
+let firstPageReady = false;
+void firstPage.then(() => {
+  firstPageReady = true;
+  return addFace('Inter_800ExtraBold', Inter_800ExtraBold);
+});
+
+/** True once the first page can draw: its text in Inter and its wordmark. */
+export function useStartupAssets(): boolean {
+  const [ready, setReady] = useState(firstPageReady);
+  useEffect(() => {
+    let shown = true;
+    if (!ready) void firstPage.then(() => shown && setReady(true));
+    return () => {
+      shown = false;
+    };
+  }, [ready]);
+  return ready;
+}
