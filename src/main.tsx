@@ -6,7 +6,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -47,19 +46,30 @@ export async function createAppServices({
 }
 
 let servicesPromise: Promise<AppServices> | undefined;
+let startedServices: AppServices | undefined;
+
+function startServices(): Promise<AppServices> {
+  servicesPromise ??= createAppServices().then((made) => (startedServices = made));
+  return servicesPromise;
+}
 
 function useStartedServices(): AppServices | undefined {
-  const [services, setServices] = useState<AppServices>();
+  // Asked for during the first render, so the store is read while the rest of it runs.
+  const [services, setServices] = useState(() => {
+    void startServices();
+    return startedServices;
+  });
   useEffect(() => {
     let shown = true;
-    servicesPromise ??= createAppServices();
-    void servicesPromise.then((made) => {
-      if (shown) setServices(made);
-    });
+    if (services === undefined) {
+      void startServices().then((made) => {
+        if (shown) setServices(made);
+      });
+    }
     return () => {
       shown = false;
     };
-  }, []);
+  }, [services]);
   return services;
 }
 
@@ -92,8 +102,11 @@ export function AppProviders({
   onLayout?: (event: LayoutChangeEvent) => void;
   children: ReactNode;
 }) {
+  // No gesture-handler root: no screen uses its gestures, and the root alone brings the gesture
+  // library and, through it, reanimated and its worklet runtime into start-up. A screen that needs
+  // gestures puts the root back here.
   return (
-    <GestureHandlerRootView style={styles.fill} onLayout={onLayout}>
+    <View style={styles.fill} onLayout={onLayout}>
       <SafeAreaProvider>
         <AppScope services={services}>
           <PaperProvider theme={appTheme}>
@@ -102,7 +115,7 @@ export function AppProviders({
           </PaperProvider>
         </AppScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -60,7 +67,8 @@ export function AuthSheetScaffold({ tagline, slideFrom = 0.12, children }: AuthS
   const scrollRef = useRef<ScrollView>(null);
   const sheetTop = useRef(0);
 
-  useEffect(() => {
+  // Started as the sheet is committed, so its first frame is already the entrance's first step.
+  useLayoutEffect(() => {
     const entrance = Animated.timing(progress, {
       toValue: 1,
       duration: entranceMs,
