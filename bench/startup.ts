@@ -4,7 +4,7 @@
 // Prints both medians, their ratio, one traced load of each broken into phases, and the web and
 // Android (Hermes) bundle sizes. The traces are saved as dist-bench/<name>.trace.json. Not part of `npm test`: `npm run bench:startup`.
 //
-// Settings: BENCH_RUNS (loads of each app, default 9), BENCH_PORT (the app's sandbox; the
+// Settings: BENCH_RUNS (loads of each app, default 11), BENCH_PORT (the app's sandbox; the
 // reference's is the next port; default 8807), BENCH_CPU_THROTTLE (Chromium's CPU slow-down
 // factor, default 1), BENCH_REUSE (builds in dist-bench/ to keep instead of exporting again:
 // a comma list of reference-web, reference-android, app-web, app-android, or "all"), CHROMIUM_PATH.
@@ -19,7 +19,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 const root = resolve(__dirname, '..');
 const referenceRoot = join(root, 'bench', 'startup', 'reference');
 const out = join(root, 'dist-bench');
-const runs = Number(process.env.BENCH_RUNS ?? 9);
+const runs = Number(process.env.BENCH_RUNS ?? 11);
 const port = Number(process.env.BENCH_PORT ?? 8807);
 const cpuThrottle = Number(process.env.BENCH_CPU_THROTTLE ?? 1);
 // Builds to keep from an earlier run: "reference-web,reference-android", or "all".
@@ -239,7 +239,8 @@ function phases(trace: string, shownAt: number): [string, string][] {
   const mainThread = evaluate?.tid;
   const evalStart = evaluate ? ms(evaluate.ts) : Number.NaN;
   const evalEnd = evaluate ? ms(evaluate.ts + (evaluate.dur ?? 0)) : Number.NaN;
-  const fonts = finished((u) => /\.(ttf|otf|woff2?)$/.test(u));
+  const fonts = finished((u) => /\.(ttf|otf|woff2?)$/.test(u) && !/Icons/.test(u));
+  const iconFont = finished((u) => /Icons.*\.ttf$/.test(u));
   // Script that ran on the main thread after the bundle's evaluation, before "Sign in" showed.
   const later = events.filter(
     (e) =>
@@ -255,9 +256,10 @@ function phases(trace: string, shownAt: number): [string, string][] {
     ['bundle downloaded', f(bundleDone)],
     ['bundle evaluated (parse, compile, run)', `${f(evalStart)} → ${f(evalEnd)}`],
     [
-      'font files',
+      'text font files',
       fonts.length === 0 ? 'none' : `${fonts.length}, last at ${f(Math.max(...fonts))}`,
     ],
+    ['icon font file', iconFont.length === 0 ? 'none' : `at ${f(Math.max(...iconFont))}`],
     ['script after evaluation (render, effects)', `${f(scripting)} ms busy`],
     ['"Sign in" visible', f(shownAt)],
   ];
@@ -316,7 +318,13 @@ async function main(): Promise<void> {
         `  ${target.name.padEnd(9)} median ${median(times.get(target.name)!).toFixed(0)} ms  (${all.join(', ')})`,
       );
     }
-    console.log(`  ratio     ${(app / reference).toFixed(2)}`);
+    // Each round loads both apps back to back; the median of those pairs' ratios shrugs off a
+    // machine that is busier in some rounds than in others.
+    const appTimes = times.get('app')!;
+    const pairs = times.get('reference')!.map((ms, i) => appTimes[i]! / ms);
+    console.log(
+      `  ratio     ${(app / reference).toFixed(2)} (median of the rounds' ratios ${median(pairs).toFixed(2)})`,
+    );
     for (const [target, rows] of traces) {
       console.log(`\nOne traced load of ${target.name} (ms since navigation):`);
       for (const [label, value] of rows) console.log(`  ${label.padEnd(42)} ${value}`);

@@ -7,9 +7,9 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 // The browser fetches fonts and pictures like any other file. What the first page draws (the
-// splash and the account-access pages: Inter 400 to 700 and the wordmark) is asked for as soon as
-// this module runs, while the rest of the app is still being evaluated and first rendered; the
-// heavier weight only later screens use follows. Each face goes straight into the document's font
+// splash and the account-access pages: Inter 400 to 700 and the wordmark) is preloaded by the page
+// itself (public/index.html) and taken up here as soon as this module runs; the heavier weight
+// only later screens use follows. Each face goes straight into the document's font
 // set: a face declared in a style sheet is made anew, and fetched and waited for again, whenever
 // that sheet changes (the icon font is added to one when the first icon shows). Whatever fails
 // does not hold the app: the system face or an empty logo box stands in.
