@@ -132,9 +132,10 @@ async function serve(target: Target): Promise<ChildProcess> {
   }
 }
 
-// Runs in the page before any of its scripts: on every animation frame, looks for a "Sign in" text
-// with a box on screen, some opacity and its font loaded, and notes the frame's time (ms since
-// navigation).
+// Runs in the page before any of its scripts: notes the time (ms since navigation) at which the
+// page first holds a "Sign in" text with a box on screen, some opacity and its font loaded, which
+// the frame that follows draws. It looks after every change to the page (an animation frame's
+// style, a render's commit) and on every frame (a font that arrives changes nothing in the page).
 const watchForSignIn = `
   (() => {
     const shown = (el) => {
@@ -148,19 +149,26 @@ const watchForSignIn = `
       const own = getComputedStyle(el);
       return document.fonts.check(own.fontSize + ' ' + own.fontFamily);
     };
+    let found = false;
     const look = () => {
-      if (document.body) {
-        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (node.nodeValue.trim() === 'Sign in' && node.parentElement && shown(node.parentElement)) {
-            window.__signInShownAt = performance.now();
-            return;
-          }
+      if (found || !document.body) return;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.nodeValue.trim() === 'Sign in' && node.parentElement && shown(node.parentElement)) {
+          found = true;
+          window.__signInShownAt = performance.now();
+          changes.disconnect();
+          return;
         }
       }
-      requestAnimationFrame(look);
     };
-    requestAnimationFrame(look);
+    const changes = new MutationObserver(look);
+    changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    const everyFrame = () => {
+      look();
+      if (!found) requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
   })();
 `;
 
