@@ -1,19 +1,19 @@
-// First, so that on the web the first page's fonts and picture are asked for before the rest of
-// the app evaluates.
-import { useStartupAssets } from './core/platform/startup_assets';
+// First, so that the first page's fonts and picture are taken up before the rest of the app
+// evaluates.
+import { startupAssets } from './core/platform/startup_assets';
 import type { AxiosAdapter } from 'axios';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from './core/api_client';
 import { AppScope, type AppServices } from './core/app_scope';
 import { AppTheme } from './core/app_theme';
 import { AuthSession } from './core/auth_session';
 import { BalanceVisibility } from './core/balance_visibility';
+import { Listenable, useWatch } from './core/listenable';
 import { Messenger } from './core/messenger';
 import { ModalSheets } from './core/modal_sheets';
 import { secureStore } from './core/platform/secure_store';
@@ -45,33 +45,27 @@ export async function createAppServices({
   return { session, balance, api, messenger: new Messenger(), sheets: new ModalSheets() };
 }
 
-let servicesPromise: Promise<AppServices> | undefined;
-let startedServices: AppServices | undefined;
+/** What the first page waits for: the process-wide objects and what it draws. Notifies once each. */
+class StartUp extends Listenable {
+  services: AppServices | undefined;
+  assetsReady = false;
+  private started = false;
 
-function startServices(): Promise<AppServices> {
-  servicesPromise ??= createAppServices().then((made) => (startedServices = made));
-  return servicesPromise;
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void createAppServices().then((made) => {
+      this.services = made;
+      this.notifyListeners();
+    });
+    void startupAssets.then(() => {
+      this.assetsReady = true;
+      this.notifyListeners();
+    });
+  }
 }
 
-function useStartedServices(): AppServices | undefined {
-  // Asked for during the first render, so the store is read while the rest of it runs.
-  const [services, setServices] = useState(() => {
-    void startServices();
-    return startedServices;
-  });
-  useEffect(() => {
-    let shown = true;
-    if (services === undefined) {
-      void startServices().then((made) => {
-        if (shown) setServices(made);
-      });
-    }
-    return () => {
-      shown = false;
-    };
-  }, [services]);
-  return services;
-}
+const startUp = new StartUp();
 
 const hideSplash = () => SplashScreen.hide();
 
@@ -82,8 +76,10 @@ const hideSplash = () => SplashScreen.hide();
  * it goes once the first page has been laid out.
  */
 export function AppRoot({ children }: { children: ReactNode }) {
-  const services = useStartedServices();
-  const assetsReady = useStartupAssets();
+  // Started by the first render, so the store is read while the rest of it runs. A watched change
+  // renders at once, ahead of the work the router has queued meanwhile.
+  startUp.start();
+  const { services, assetsReady } = useWatch(startUp);
   if (services === undefined || !assetsReady) return null;
   return (
     <AppProviders services={services} onLayout={hideSplash}>
@@ -104,17 +100,15 @@ export function AppProviders({
 }) {
   // No gesture-handler root: no screen uses its gestures, and the root alone brings the gesture
   // library and, through it, reanimated and its worklet runtime into start-up. A screen that needs
-  // gestures puts the root back here.
+  // gestures puts the root back here. The safe-area frame comes from the router's own root.
   return (
     <View style={styles.fill} onLayout={onLayout}>
-      <SafeAreaProvider>
-        <AppScope services={services}>
-          <PaperProvider theme={appTheme}>
-            <StatusBar style="light" />
-            <View style={styles.fill}>{wrapRoutedPage(children)}</View>
-          </PaperProvider>
-        </AppScope>
-      </SafeAreaProvider>
+      <AppScope services={services}>
+        <PaperProvider theme={appTheme}>
+          <StatusBar style="light" />
+          <View style={styles.fill}>{wrapRoutedPage(children)}</View>
+        </PaperProvider>
+      </AppScope>
     </View>
   );
 }

@@ -3,10 +3,11 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 // iOS names an embedded font by its own full name, not the file's, so Inter is loaded at run time
-// here, from the bundle, under the family names the theme uses. (Android embeds it at build time.)
+// here, from the bundle, under the family names the theme uses, from the moment this module runs.
+// (Android embeds it at build time.)
 const interFonts = {
   Inter_400Regular,
   Inter_500Medium,
@@ -15,10 +16,5 @@ const interFonts = {
   Inter_800ExtraBold,
 };
 
-/**
- * True once the first page can draw: its text in Inter (or, if the fonts failed, the system face).
- */
-export function useStartupAssets(): boolean {
-  const [loaded, error] = useFonts(interFonts);
-  return loaded || error !== null;
-}
+/** Settles once text can be drawn in Inter, or the fonts failed and the system face stands in. */
+export const startupAssets: Promise<void> = loadAsync(interFonts).catch(() => undefined);

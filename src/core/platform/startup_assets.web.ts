@@ -4,7 +4,6 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
 
 // The browser fetches fonts and pictures like any other file. What the first page draws (the
 // splash and the account-access pages: Inter 400 to 700 and the wordmark) is preloaded by the page
@@ -41,21 +40,7 @@ const firstPage = Promise.all([
   fetchPicture(wordmark),
 ]);
 
-let firstPageReady = false;
-void firstPage.then(() => {
-  firstPageReady = true;
-  return addFace('Inter_800ExtraBold', Inter_800ExtraBold);
+/** Settles once the first page can draw: its text in Inter and its wordmark. */
+export const startupAssets: Promise<void> = firstPage.then(() => {
+  void addFace('Inter_800ExtraBold', Inter_800ExtraBold);
 });
-
-/** True once the first page can draw: its text in Inter and its wordmark. */
-export function useStartupAssets(): boolean {
-  const [ready, setReady] = useState(firstPageReady);
-  useEffect(() => {
-    let shown = true;
-    if (!ready) void firstPage.then(() => shown && setReady(true));
-    return () => {
-      shown = false;
-    };
-  }, [ready]);
-  return ready;
-}
