@@ -1,14 +1,6 @@
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Easing,
   KeyboardAvoidingView,
   Platform,
   type LayoutChangeEvent,
@@ -24,29 +16,15 @@ import { AppTheme, inter, palette } from '../../core/app_theme';
 import { useAppTheme } from '../../core/use_app_theme';
 import { authHeroLogoBox, OrvaneWordmarkBar } from '../../widgets/orvane_wordmark_bar';
 import { GradientBox } from '../../widgets/gradient_box';
+import { useSheetEntrance } from './sheet_entrance';
 
 // The look shared by sign-in, registration and the password screens: the wordmark on the brand
 // gradient, and below it a white sheet that rises into place once when the screen opens.
 
-const entranceMs = 520;
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
-const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
 // Room kept above a focused field, so the field and what follows it stay clear of the keyboard.
 const revealRoom = 96;
 
 /** Scrolls to a field of the sheet, given its top edge within the sheet. */
-/**
- * `progress` (0 → 1) mapped from `from` to `to` along `curve`, as a piecewise-linear
- * interpolation: the native animation driver takes no easing inside an interpolation.
- */
-function along(progress: Animated.Value, curve: (t: number) => number, from: number, to: number) {
-  const inputRange = Array.from({ length: 17 }, (_, i) => i / 16);
-  return progress.interpolate({
-    inputRange,
-    outputRange: inputRange.map((t) => from + (to - from) * curve(t)),
-  });
-}
-
 type Reveal = (fieldTop: number) => void;
 const RevealContext = createContext<Reveal>(() => undefined);
 
@@ -62,22 +40,9 @@ export function AuthSheetScaffold({ tagline, slideFrom = 0.12, children }: AuthS
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const logo = authHeroLogoBox(useWindowDimensions());
-  const progress = useState(() => new Animated.Value(0))[0];
-  const [sheetHeight, setSheetHeight] = useState(0);
+  const entrance = useSheetEntrance(slideFrom);
   const scrollRef = useRef<ScrollView>(null);
   const sheetTop = useRef(0);
-
-  // Started as the sheet is committed, so its first frame is already the entrance's first step.
-  useLayoutEffect(() => {
-    const entrance = Animated.timing(progress, {
-      toValue: 1,
-      duration: entranceMs,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    entrance.start();
-    return () => entrance.stop();
-  }, [progress]);
 
   const reveal: Reveal = (fieldTop) => {
     scrollRef.current?.scrollTo({
@@ -87,8 +52,6 @@ export function AuthSheetScaffold({ tagline, slideFrom = 0.12, children }: AuthS
   };
 
   const gradient = theme.gradients.brand;
-  const opacity = along(progress, easeOut, 0, 1);
-  const translateY = along(progress, easeOutCubic, sheetHeight * slideFrom, 0);
   return (
     <GradientBox gradient={gradient} style={styles.fill}>
       <KeyboardAvoidingView
@@ -111,12 +74,9 @@ export function AuthSheetScaffold({ tagline, slideFrom = 0.12, children }: AuthS
             <Animated.View
               onLayout={(event) => {
                 sheetTop.current = event.nativeEvent.layout.y;
-                setSheetHeight(event.nativeEvent.layout.height);
+                entrance.onHeight(event.nativeEvent.layout.height);
               }}
-              style={[
-                styles.sheet,
-                { paddingBottom: 28 + insets.bottom, opacity, transform: [{ translateY }] },
-              ]}
+              style={[styles.sheet, { paddingBottom: 28 + insets.bottom }, entrance.style]}
             >
               <RevealContext.Provider value={reveal}>{children}</RevealContext.Provider>
             </Animated.View>
