@@ -4,13 +4,13 @@ import { join, relative } from 'node:path';
 
 import type { AppServices } from '../src/core/app_scope';
 import { AppProviders, createAppServices } from '../src/main';
-import { RootNavigator } from '../src/router/root_navigator';
+import { RootNavigator } from '../src/router/navigators';
 import { MemoryStore } from './memory_store';
 import { ScriptedApi } from './scripted_api';
 
 const appDir = join(__dirname, '..', 'src', 'app');
 
-/** The route files of src/app by route name ("(shell)/home"); the system-path hook is not a route. */
+/** The route files of src/app by route name ("(app)/(shell)/home"); the system-path hook is not a route. */
 function routeModules(dir = appDir): Record<string, unknown> {
   const modules: Record<string, unknown> = {};
   for (const entry of readdirSync(dir)) {

@@ -1,5 +1,6 @@
 import {
   AxiosError,
+  CanceledError,
   type AxiosAdapter,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -56,8 +57,20 @@ export class ScriptedApi {
   };
 }
 
+// Like the real transports: a request whose signal is aborted fails as cancelled at once.
+function heldUntil(config: InternalAxiosRequestConfig, hold: Promise<Step>): Promise<Step> {
+  const signal = config.signal as AbortSignal | undefined;
+  if (signal === undefined) return hold;
+  return new Promise((resolve, reject) => {
+    const cancel = () => reject(new CanceledError(undefined, undefined, config));
+    if (signal.aborted) cancel();
+    signal.addEventListener('abort', cancel);
+    void hold.then(resolve);
+  });
+}
+
 async function answer(config: InternalAxiosRequestConfig, step: Step): Promise<AxiosResponse> {
-  if ('hold' in step) return answer(config, await step.hold);
+  if ('hold' in step) return answer(config, await heldUntil(config, step.hold));
   if ('fail' in step) {
     const failure = failures[step.fail];
     throw new AxiosError(step.message ?? failure.message, failure.code, config);

@@ -1,3 +1,5 @@
+import { parse } from 'lossless-json';
+
 // Replies are read, never trusted: every reader is total and falls back to a default.
 export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
@@ -51,4 +53,22 @@ export function parseDecimal(value: unknown, fallback = 0): number {
   if (!decimalPattern.test(text)) return fallback;
   const n = Number(text);
   return Number.isFinite(n) ? n : fallback;
+}
+
+// An integer beyond 2^53 (or a number beyond the double range) stays as its digits: rounded, a
+// meter token or a reference would name something else.
+function numberOrDigits(text: string): JsonValue {
+  const value = Number(text);
+  if (!Number.isFinite(value)) return text;
+  return /^-?\d+$/.test(text) && !Number.isSafeInteger(value) ? text : value;
+}
+
+// Every integer a double holds exactly has at most 16 digits; text without such a run parses
+// exactly with the platform's own (much faster) parser.
+const longDigitRun = /\d{16}/;
+
+/** Parses JSON text; numbers that a double cannot hold exactly keep their text form. */
+export function parseJsonLossless(text: string): unknown {
+  if (!longDigitRun.test(text)) return JSON.parse(text) as unknown;
+  return parse(text, null, numberOrDigits);
 }

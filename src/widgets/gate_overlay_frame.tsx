@@ -1,16 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
-import {
-  BackHandler,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inter } from '../core/app_theme';
+import { useBackAction } from '../core/platform/back_action';
 import { useAppTheme } from '../core/use_app_theme';
 
 interface GateOverlayFrameProps {
@@ -20,18 +14,20 @@ interface GateOverlayFrameProps {
   children: ReactNode;
 }
 
+const stay = () => undefined;
+
 /**
  * The full-screen face of a security gate (lock screen, PIN setup): it covers the page, which
  * stays built underneath, and takes the system back action so nothing changes behind it unseen.
  */
 export function GateOverlayFrame({ icon, heading, text, children }: GateOverlayFrameProps) {
   const theme = useAppTheme();
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
+  useBackAction(stay);
   return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.palette.pageBackground }]}>
+    <View
+      style={[StyleSheet.absoluteFill, { backgroundColor: theme.palette.pageBackground }]}
+      role="main"
+    >
       <SafeAreaView style={styles.fill}>
         <KeyboardAvoidingView
           style={styles.fill}
@@ -59,16 +55,30 @@ export function GateOverlayFrame({ icon, heading, text, children }: GateOverlayF
   );
 }
 
+interface SignOutInsteadProps {
+  /** Another action of the overlay is running: the button waits. */
+  disabled: boolean;
+  /** Signing out is under way: the button shows it. */
+  busy: boolean;
+  onPress: () => void;
+}
+
 /** "Sign out instead": a text button in the error red. */
-export function SignOutInsteadButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+export function SignOutInsteadButton({ disabled, busy, onPress }: SignOutInsteadProps) {
   const theme = useAppTheme();
   return (
     <Button
       mode="text"
-      disabled={busy}
+      disabled={disabled || busy}
       onPress={onPress}
       textColor={theme.palette.errorRed}
       labelStyle={styles.signOut}
+      accessibilityState={{ disabled: disabled || busy, busy }}
+      icon={
+        busy
+          ? ({ size }) => <ActivityIndicator size={size} color={theme.palette.errorRed} />
+          : undefined
+      }
     >
       Sign out instead
     </Button>

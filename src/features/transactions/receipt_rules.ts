@@ -1,5 +1,6 @@
 import { RequestFailure, type BytesReply } from '../../core/api_client';
-import { readText, textOf, type JsonObject } from '../../core/json';
+import { textOf } from '../../core/json';
+import type { Transaction } from '../../widgets/transaction_record';
 
 // The id travels as one encoded path segment, so no id can name another path. Empty and dot
 // segments would still be folded away by URL normalisation; those ids are refused outright.
@@ -31,13 +32,12 @@ export function receiptPdfFileName(reference: string): string {
 }
 
 /** The text receipt when the service composed none: heading, description, amount as received. */
-export function fallbackShareMessage(transaction: JsonObject, reference: string): string {
+export function fallbackShareMessage(transaction: Transaction): string {
   let message = 'Orvane transaction';
-  if (reference !== '') message += ` — Ref: ${reference}`;
-  const description = readText(transaction, 'description').trim();
+  if (transaction.reference !== '') message += ` — Ref: ${transaction.reference}`;
+  const description = transaction.description.trim();
   if (description !== '') message += `\n${description}`;
-  const amount = textOf(transaction.amount);
-  if (amount !== '') message += `\nAmount: ₦${amount}`;
+  if (transaction.amountText !== '') message += `\nAmount: ₦${transaction.amountText}`;
   return message;
 }
 
