@@ -1,4 +1,4 @@
-import {
+import axios, {
   AxiosError,
   CanceledError,
   type AxiosAdapter,
@@ -15,6 +15,8 @@ export type Step =
 export interface SentRequest {
   method: string;
   path: string;
+  /** The whole address the request goes to, as a real transport builds it. */
+  url: string;
   headers: Record<string, string>;
   body: unknown;
 }
@@ -47,7 +49,13 @@ export class ScriptedApi {
   readonly adapter: AxiosAdapter = async (config) => {
     const method = (config.method ?? 'get').toUpperCase();
     const path = config.url ?? '';
-    this.requests.push({ method, path, headers: headersOf(config), body: bodyOf(config.data) });
+    this.requests.push({
+      method,
+      path,
+      url: axios.getUri(config),
+      headers: headersOf(config),
+      body: bodyOf(config.data),
+    });
     const steps = this.scripts.get(`${method} ${path}`);
     const step = steps === undefined ? undefined : steps.length > 1 ? steps.shift() : steps[0];
     return answer(

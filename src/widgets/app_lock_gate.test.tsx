@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { TextInput } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { reportLifecycle } from '../../test/fake_app_lifecycle';
 import { renderScreen } from '../../test/render';
@@ -139,6 +140,26 @@ describe('AppLockGate', () => {
     expect(lockScreen()).toBeOnTheScreen();
     expect(screen.queryByText('Set your security PIN')).toBeNull();
     expect(screen.getByText('Set your security PIN', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('what a page opened is covered too', () => {
+  it('a dialog of the page sits under the lock screen', async () => {
+    function PageWithDialog() {
+      return (
+        <Portal>
+          <Dialog visible>
+            <Dialog.Title>Confirm transfer</Dialog.Title>
+          </Dialog>
+        </Portal>
+      );
+    }
+    await renderScreen(<PageWithDialog />, { stored: signedIn });
+    expect(await screen.findByText('Confirm transfer')).toBeOnTheScreen();
+    report('background');
+    expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+    expect(screen.queryByText('Confirm transfer')).toBeNull();
+    expect(screen.getByText('Confirm transfer', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

@@ -50,4 +50,15 @@ describe('SplashPage', () => {
     await wait(2000);
     expect(app).toHavePathname('/airtime');
   });
+
+  it('goes to sign-in when the store cannot be read, instead of waiting for ever', async () => {
+    const { screen: app, store } = await renderApp({
+      initialUrl: '/splash',
+      stored: { orvane_bearer_token: 't' },
+    });
+    jest.spyOn(store, 'getItem').mockRejectedValue(new Error('keystore unavailable'));
+    await wait(1600);
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
+    expect(app).toHavePathname('/login');
+  });
 });

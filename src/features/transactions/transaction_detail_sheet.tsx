@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../core/app_scope';
 import { inter, withAlpha } from '../../core/app_theme';
 import { formatNaira } from '../../core/money';
 import { deliverReceiptPdf } from '../../core/platform/receipt_files';
@@ -9,6 +8,7 @@ import { shareText } from '../../core/platform/text_share';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useOperation } from '../../core/use_operation';
+import { useApi } from '../../router/app_router';
 import { showModalSheet, type SheetOwner } from '../../widgets/modal_sheet_host';
 import {
   orvaneFormatTransactionWhen,
@@ -52,7 +52,7 @@ function TransactionDetailSheet({
 }) {
   const theme = useAppTheme();
   const { palette } = theme;
-  const { api } = useAppServices();
+  const api = useApi();
   const path = receiptPath(transaction.id);
   // Fetched once per opening; close and open again to retry.
   const load = useLoad(['receipt', path], (signal) => fetchReceipt(api, path ?? '', { signal }), {
