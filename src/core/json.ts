@@ -55,6 +55,15 @@ export function parseDecimal(value: unknown, fallback = 0): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+/**
+ * A whole number in any form the service sends it (250, 250.0, "250", " 250.0 "); anything else,
+ * a fraction included, gives 0.
+ */
+export function parseWholeNumber(value: unknown): number {
+  const n = parseDecimal(value, Number.NaN);
+  return Number.isInteger(n) ? n : 0;
+}
+
 // An integer beyond 2^53 (or a number beyond the double range) stays as its digits: rounded, a
 // meter token or a reference would name something else.
 function numberOrDigits(text: string): JsonValue {
