@@ -5,10 +5,16 @@ import { Listenable } from './listenable';
 /** Draws a sheet's content; `close` takes the sheet down and settles its opener's promise. */
 export type SheetContent = (close: () => void) => ReactNode;
 
+export interface SheetOptions {
+  /** Covers the whole screen instead of rising from the bottom (the card checkout). */
+  fullScreen?: boolean;
+}
+
 export interface OpenSheet {
   readonly id: number;
   readonly content: SheetContent;
   readonly close: () => void;
+  readonly fullScreen: boolean;
 }
 
 /**
@@ -24,7 +30,7 @@ export class ModalSheets extends Listenable {
   }
 
   /** Opens a sheet over whatever is shown; resolves once it has been closed, by any means. */
-  show(content: SheetContent): Promise<void> {
+  show(content: SheetContent, { fullScreen = false }: SheetOptions = {}): Promise<void> {
     const id = this.nextId;
     this.nextId += 1;
     return new Promise((resolve) => {
@@ -36,7 +42,7 @@ export class ModalSheets extends Listenable {
         this.notifyListeners();
         resolve();
       };
-      this.openSheets = [...this.openSheets, { id, content, close }];
+      this.openSheets = [...this.openSheets, { id, content, close, fullScreen }];
       this.notifyListeners();
     });
   }

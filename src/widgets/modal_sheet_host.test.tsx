@@ -80,3 +80,61 @@ describe('ModalSheetHost', () => {
     expect(services.sheets.sheets).toHaveLength(0);
   });
 });
+
+describe('dragging a sheet by its handle', () => {
+  const drag = (from: number, to: number) => {
+    const handle = screen.getByTestId('sheet-drag-handle');
+    fireEvent(handle, 'responderGrant', { nativeEvent: { pageY: from } });
+    fireEvent(handle, 'responderMove', { nativeEvent: { pageY: to } });
+    fireEvent(handle, 'responderRelease', { nativeEvent: { pageY: to } });
+  };
+
+  it('closes it when let go far enough down', async () => {
+    const { services } = await renderScreen(<View />);
+    const sheet = open(services, 'Transfer');
+    expect(await screen.findByText('Transfer')).toBeOnTheScreen();
+    drag(500, 640);
+    await waitFor(() => expect(sheet.closed).toBe(true));
+  });
+
+  it('keeps it open after a short drag, or one upwards', async () => {
+    const { services } = await renderScreen(<View />);
+    const sheet = open(services, 'Transfer');
+    expect(await screen.findByText('Transfer')).toBeOnTheScreen();
+    drag(500, 540);
+    drag(500, 200);
+    expect(sheet.closed).toBe(false);
+    expect(screen.getByText('Transfer')).toBeOnTheScreen();
+  });
+});
+
+describe('a full-screen sheet', () => {
+  it('covers the sheet beneath without a scrim, and the back button closes it alone', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const { services } = await renderScreen(<View />);
+    const lower = open(services, 'Fund wallet');
+    const state = { closed: false };
+    act(() => {
+      void showModalSheet(services, () => <Text>Pay with card</Text>, { fullScreen: true }).then(
+        () => {
+          state.closed = true;
+        },
+      );
+    });
+    expect(await screen.findByText('Pay with card')).toBeOnTheScreen();
+    // Only the sheet beneath has a scrim.
+    expect(screen.getAllByLabelText('Close sheet', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
+    act(() => {
+      [...handlers].reverse().some((handler) => handler() === true);
+    });
+    await waitFor(() => expect(state.closed).toBe(true));
+    expect(lower.closed).toBe(false);
+    expect(screen.getByText('Fund wallet')).toBeOnTheScreen();
+  });
+});
