@@ -55,7 +55,7 @@ function sendVerification(store: Store, customer: Customer): void {
 export function authRoutes(api: FastifyInstance, store: Store): void {
   api.post<{ Body: LoginBody }>(
     '/auth/login',
-    { schema: { body: body({ email, password }) }, config: { public: true } },
+    { schema: { body: body({ email, password }) }, config: { public: true, counted: true } },
     async (request) => {
       const customer = store.customerByEmail(request.body.email);
       const matches =

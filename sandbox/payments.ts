@@ -42,7 +42,7 @@ export function paymentRoutes(api: FastifyInstance, store: Store): void {
   const initiateSchema = body({ amount: naira, transaction_pin: text(16) });
   api.post<{ Body: InitiateBody }>(
     '/payments/initiate',
-    { schema: { body: initiateSchema }, config: { order: true } },
+    { schema: { body: initiateSchema }, config: { counted: true } },
     async (request) => {
       const customer = currentCustomer(request);
       const amountKobo = toKobo(request.body.amount);

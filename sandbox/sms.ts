@@ -42,7 +42,7 @@ export function smsRoutes(api: FastifyInstance, store: Store): void {
   const buySchema = body({ units: integer, transaction_pin: text(16) });
   api.post<{ Body: BuyBody }>(
     '/sms/buy-units',
-    { schema: { body: buySchema }, config: { order: true } },
+    { schema: { body: buySchema }, config: { counted: true } },
     async (request) => {
       const customer = currentCustomer(request);
       const units = request.body.units;
@@ -67,7 +67,7 @@ export function smsRoutes(api: FastifyInstance, store: Store): void {
   const sendSchema = body({ recipient: text(20), message: text(918), transaction_pin: text(16) });
   api.post<{ Body: SendBody }>(
     '/sms/send-message',
-    { schema: { body: sendSchema }, config: { order: true } },
+    { schema: { body: sendSchema }, config: { counted: true } },
     async (request) => {
       const customer = currentCustomer(request);
       const input = request.body;

@@ -23,6 +23,7 @@ describe('sandbox tools', () => {
         ['POST', '/__sandbox/faults'],
         ['DELETE', '/__sandbox/faults'],
         ['GET', '/__sandbox/orders'],
+        ['GET', '/__sandbox/requests'],
       ] as const) {
         assert.equal((await off.inject({ method, url })).statusCode, 404, url);
       }
@@ -100,12 +101,19 @@ describe('sandbox tools', () => {
     assert.equal((await demo.get('/wallet')).status, 200);
   });
 
-  it('refuses a fault that does nothing', async () => {
-    assert.equal((await addFault({ path: '/vas' })).status, 422);
-    assert.equal((await addFault({ path: '/vas', status: 'x' })).status, 422);
+  it('refuses a fault that does nothing or answers and holds at once', async () => {
+    for (const fault of [
+      { path: '/vas' },
+      { path: '/vas', status: 'x' },
+      { path: '/vas', hold_ms: 0 },
+      { path: '/vas', hold_ms: 100, status: 503 },
+      { path: '/vas', hold_ms: 100, drop: true },
+    ]) {
+      assert.equal((await addFault(fault)).status, 422, JSON.stringify(fault));
+    }
   });
 
-  it('counts every order received, refused and faulted ones included', async () => {
+  it('counts every order and sign-in received, refused and faulted ones included', async () => {
     const demo = await signIn(app);
     await demo.post('/vas/airtime', airtime);
     await demo.post('/vas/airtime', { ...airtime, transaction_pin: '0000' });
@@ -115,7 +123,21 @@ describe('sandbox tools', () => {
     await demo.get('/wallet');
     await demo.post('/vas/cable/verify', { service_category_id: 'dstv', card_number: '1' });
     const orders = (await client(app).get('/__sandbox/orders')).body;
-    assert.deepEqual(orders, { '/vas/airtime': 3, '/sms/buy-units': 1 });
+    assert.deepEqual(orders, { '/auth/login': 1, '/vas/airtime': 3, '/sms/buy-units': 1 });
+  });
+
+  it('counts every API request by method and route', async () => {
+    const demo = await signIn(app);
+    await addFault({ path: '/wallet', status: 503 });
+    await demo.get('/wallet');
+    await demo.get('/wallet');
+    await demo.get('/transactions/1001/receipt');
+    await demo.get('/no/such/endpoint');
+    assert.deepEqual((await client(app).get('/__sandbox/requests')).body, {
+      'POST /auth/login': 1,
+      'GET /wallet': 2,
+      'GET /transactions/:id/receipt': 1,
+    });
   });
 
   it('resets money, mail, faults and order counts to the seed', async () => {
@@ -125,9 +147,10 @@ describe('sandbox tools', () => {
     await addFault({ path: '/wallet', status: 500, count: 10 });
     assert.equal((await client(app).post('/__sandbox/reset')).status, 200);
 
+    assert.deepEqual((await client(app).get('/__sandbox/orders')).body, {});
+    assert.deepEqual((await client(app).get('/__sandbox/requests')).body, {});
     const again = await signIn(app);
     assert.equal(await balanceOf(again), 25000);
-    assert.deepEqual((await client(app).get('/__sandbox/orders')).body, {});
     const mailbox = await client(app).get(`/__sandbox/mailbox?email=${DEMO.email}`);
     assert.deepEqual(mailbox.body.messages, []);
     assert.equal((await demo.get('/wallet')).status, 401);

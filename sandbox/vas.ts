@@ -119,7 +119,7 @@ function airtimeAndData(api: FastifyInstance, store: Store): void {
   });
   api.post<{ Body: AirtimeBody }>(
     '/vas/airtime',
-    { schema: { body: airtimeSchema }, config: { order: true } },
+    { schema: { body: airtimeSchema }, config: { counted: true } },
     async (request) => {
       const customer = currentCustomer(request);
       const input = request.body;
@@ -141,7 +141,7 @@ function airtimeAndData(api: FastifyInstance, store: Store): void {
   });
   api.post<{ Body: DataBody }>(
     '/vas/data',
-    { schema: { body: dataSchema }, config: { order: true } },
+    { schema: { body: dataSchema }, config: { counted: true } },
     async (request) => {
       const customer = currentCustomer(request);
       const input = request.body;
@@ -203,7 +203,7 @@ function cable(api: FastifyInstance, store: Store): void {
   );
   api.post<{ Body: CablePayBody }>(
     '/vas/cable/pay',
-    { schema: { body: paySchema }, config: { order: true } },
+    { schema: { body: paySchema }, config: { counted: true } },
     async (request) => {
       const customer = currentCustomer(request);
       const input = request.body;
@@ -267,7 +267,7 @@ function electricity(api: FastifyInstance, store: Store): void {
   );
   api.post<{ Body: MeterPayBody }>(
     '/vas/electricity/pay',
-    { schema: { body: paySchema }, config: { order: true } },
+    { schema: { body: paySchema }, config: { counted: true } },
     async (request) => {
       const customer = currentCustomer(request);
       const input = request.body;

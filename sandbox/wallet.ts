@@ -36,7 +36,7 @@ export function walletRoutes(api: FastifyInstance, store: Store): void {
   );
   api.post<{ Body: TransferBody }>(
     '/wallet/transfer',
-    { schema: { body: transferSchema }, config: { order: true } },
+    { schema: { body: transferSchema }, config: { counted: true } },
     async (request) => {
       const sender = currentCustomer(request);
       const input = request.body;
