@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { toNaira } from './money';
 import { transactionJson, userJson } from './records';
 import { rejectFields } from './replies';
-import { isNigerianPhone } from './rules';
+import { isNigerianPhone, plainTextProblems } from './rules';
 import { body, text } from './schema';
 import { currentCustomer } from './session';
 import type { Customer, Store } from './state';
@@ -63,6 +63,10 @@ export function accountRoutes(api: FastifyInstance, store: Store): void {
       const problems: Record<string, string> = {};
       if (!input.first_name.trim()) problems.first_name = 'The first name field is required.';
       if (!input.last_name.trim()) problems.last_name = 'The last name field is required.';
+      Object.assign(
+        problems,
+        plainTextProblems({ first_name: input.first_name, last_name: input.last_name }),
+      );
       if (!/^[A-Za-z0-9_.]{3,30}$/.test(username)) {
         problems.username = 'The username must be 3 to 30 letters, digits, dots or underscores.';
       } else if (owner && owner.id !== customer.id) {

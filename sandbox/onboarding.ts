@@ -4,7 +4,7 @@ import { invalid, refuse } from './replies';
 import { body, integer, text } from './schema';
 import { newCode } from './secrets';
 import { currentCustomer } from './session';
-import type { Customer, Onboarding, Store } from './state';
+import { codeRefusalText, type Customer, type Onboarding, type Store } from './state';
 
 const BANK_NAME = 'Safe Haven Microfinance Bank';
 const DISPLAY_BANK_NAME = 'Safe Haven MFB';
@@ -108,8 +108,9 @@ export function onboardingRoutes(api: FastifyInstance, store: Store): void {
           'The verification ID does not match your latest BVN request.',
         );
       }
-      if (!store.takeCode(customer, 'bvn-otp', request.body.otp))
-        throw invalid('otp', 'The OTP is invalid or has expired.');
+      const check = store.takeCode(customer, 'bvn-otp', request.body.otp);
+      if (check !== 'accepted')
+        throw invalid('otp', codeRefusalText(check, 'The OTP is invalid or has expired.'));
       onboarding.step = 'verified';
       return { success: true, message: 'BVN verified. You can now generate your account number.' };
     },

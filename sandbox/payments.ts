@@ -56,7 +56,7 @@ export function paymentRoutes(api: FastifyInstance, store: Store): void {
           `Card funding must be between ${formatNaira(MIN_FUNDING_KOBO)} and ${formatNaira(MAX_FUNDING_KOBO)}.`,
         );
       }
-      await requirePin(customer, request.body.transaction_pin.trim());
+      await requirePin(store, customer, request.body.transaction_pin.trim());
       const reference = newReference('PSK');
       const transaction = store.record(customer, {
         ...cardFundingDraft(amountKobo),

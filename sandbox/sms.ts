@@ -74,7 +74,7 @@ export function smsRoutes(api: FastifyInstance, store: Store): void {
       if (!isNigerianPhone(input.recipient))
         throw invalid('recipient', 'Enter a valid 11-digit Nigerian phone number.');
       if (!input.message.trim()) throw invalid('message', 'The message field is required.');
-      await requirePin(customer, input.transaction_pin.trim());
+      await requirePin(store, customer, input.transaction_pin.trim());
       const pages = Math.ceil(input.message.length / PAGE_LENGTH);
       if (customer.smsUnits < pages)
         throw refuse(422, 'Insufficient SMS units. Buy more units and try again.');

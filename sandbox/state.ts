@@ -1,5 +1,6 @@
 // The sandbox's whole world, in memory: customers, sessions, money movements, card payments and mail.
-import { newCode, newSuffix, newToken, tokenDigest } from './secrets';
+import { Attempts, type Limits } from './limits';
+import { newCode, newSuffix, newToken, sameText, tokenDigest } from './secrets';
 
 export type TransactionStatus = 'successful' | 'pending' | 'failed';
 
@@ -47,6 +48,18 @@ export type CodePurpose = 'verify-email' | 'password-reset' | 'pin-reset' | 'bvn
 interface IssuedCode {
   code: string;
   expiresAt: number;
+  wrongTries: number;
+}
+
+/** `void`: entered wrongly too often; only a newly sent code works. */
+export type CodeCheck = 'accepted' | 'rejected' | 'void';
+
+export const VOID_CODE_TEXT =
+  'This code was entered wrongly too many times and no longer works. Request a new code.';
+
+/** The refusal text for a code that was not accepted: `wrongText`, or the void text. */
+export function codeRefusalText(check: CodeCheck, wrongText: string): string {
+  return check === 'void' ? VOID_CODE_TEXT : wrongText;
 }
 
 export interface Customer {
@@ -98,12 +111,22 @@ export class Store {
   transactions: Transaction[] = [];
   payments = new Map<string, Payment>();
   mailbox: MailMessage[] = [];
+  /** Wrong passwords per address, known or not, so a lock tells nothing about which accounts exist. */
+  readonly signIns: Attempts;
+  /** Wrong transaction PINs in a row per customer; only a reset by email lifts the lock. */
+  readonly pins: Attempts;
   private sessions = new Map<string, number>();
   private nextCustomerId = 1;
   private nextTransactionId = 1001;
   private nextVerificationId = 57;
 
-  constructor(private readonly log: (line: string) => void) {}
+  constructor(
+    private readonly log: (line: string) => void,
+    readonly limits: Limits,
+  ) {
+    this.signIns = new Attempts(limits.passwordTries, limits.signInLockMs);
+    this.pins = new Attempts(limits.pinTries, Infinity);
+  }
 
   clear(): void {
     this.customers = [];
@@ -111,6 +134,8 @@ export class Store {
     this.payments.clear();
     this.mailbox = [];
     this.sessions.clear();
+    this.signIns.clearAll();
+    this.pins.clearAll();
     this.nextCustomerId = 1;
     this.nextTransactionId = 1001;
     this.nextVerificationId = 57;
@@ -187,10 +212,13 @@ export class Store {
     for (const [digest, id] of this.sessions) if (id === customer.id) this.sessions.delete(digest);
   }
 
-  /** Issues a one-time code and "emails" it: the mailbox tool and the console are the inbox. */
+  /**
+   * Issues a one-time code and "emails" it: the mailbox tool and the console are the inbox. A new
+   * code replaces the old one and its count of wrong tries.
+   */
   sendCode(customer: Customer, purpose: CodePurpose, subject: string, length = 6): string {
     const code = newCode(length);
-    customer.codes.set(purpose, { code, expiresAt: Date.now() + CODE_LIFETIME_MS });
+    customer.codes.set(purpose, { code, expiresAt: Date.now() + CODE_LIFETIME_MS, wrongTries: 0 });
     this.mailbox.push({
       email: customer.email,
       purpose,
@@ -202,11 +230,16 @@ export class Store {
     return code;
   }
 
-  /** Consumes the code when it matches and has not expired. */
-  takeCode(customer: Customer, purpose: CodePurpose, code: string): boolean {
+  /** Consumes the code when it matches, has not expired and has not been voided by wrong tries. */
+  takeCode(customer: Customer, purpose: CodePurpose, code: string): CodeCheck {
     const issued = customer.codes.get(purpose);
-    if (!issued || issued.expiresAt < Date.now() || issued.code !== code.trim()) return false;
-    customer.codes.delete(purpose);
-    return true;
+    if (!issued || issued.expiresAt < Date.now()) return 'rejected';
+    if (issued.wrongTries >= this.limits.codeTries) return 'void';
+    if (sameText(issued.code, code.trim())) {
+      customer.codes.delete(purpose);
+      return 'accepted';
+    }
+    issued.wrongTries += 1;
+    return issued.wrongTries >= this.limits.codeTries ? 'void' : 'rejected';
   }
 }

@@ -5,7 +5,8 @@ import { formatNaira, isWholeKobo, toKobo, toNaira } from './money';
 import { safeHavenJson } from './onboarding';
 import { orderReply, placeOrder } from './orders';
 import { transactionJson } from './records';
-import { invalid } from './replies';
+import { invalid, rejectFields } from './replies';
+import { plainTextProblems } from './rules';
 import { body, naira, text } from './schema';
 import { currentCustomer } from './session';
 import type { Store } from './state';
@@ -59,6 +60,8 @@ export function walletRoutes(api: FastifyInstance, store: Store): void {
         );
       }
       const narration = input.narration?.trim() ?? '';
+      // The narration is a line of both customers' receipts.
+      rejectFields(plainTextProblems({ narration }));
       const pin = input.transaction_pin.trim();
       const sent = await placeOrder(
         store,
