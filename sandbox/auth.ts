@@ -1,5 +1,6 @@
 // Account access: sign-in, registration with an emailed code, password recovery, sign-out.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { appOrigin } from './origin';
 import { userJson } from './records';
 import { refuse, rejectFields, type Refusal } from './replies';
 import { isEmail, plainTextProblems, passwordProblems } from './rules';
@@ -146,6 +147,7 @@ export function authRoutes(api: FastifyInstance, store: Store): void {
         balanceKobo: 0,
         smsUnits: 0,
         referrerId: referrer?.id ?? null,
+        picture: null,
       });
       sendVerification(store, customer);
       reply.code(201);
@@ -197,7 +199,12 @@ export function authRoutes(api: FastifyInstance, store: Store): void {
     { schema: { body: body({ email }) }, config: { public: true } },
     async (request) => {
       const customer = store.customerByEmail(request.body.email);
-      if (customer) store.sendCode(customer, 'password-reset', 'Reset your Orvane password');
+      if (customer) {
+        // The web app's reset page, opened with both of its fields filled in.
+        const link = (token: string) =>
+          `${appOrigin(request)}/app/reset-password?${new URLSearchParams({ email: customer.email, token }).toString()}`;
+        store.sendCode(customer, 'password-reset', 'Reset your Orvane password', { link });
+      }
       return {
         success: true,
         message: 'If an account exists for this email, we sent a reset code to it.',

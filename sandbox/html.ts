@@ -23,6 +23,8 @@ export const PAGE_STYLE = `
   .decline { background: #fff; color: #b3261e; border: 2px solid #b3261e; }
   code { background: #efe8f7; padding: .1rem .3rem; border-radius: 4px; }
   li { margin: .2rem 0; }
+  .links { padding-left: 1.1rem; margin: 1rem 0 0; }
+  .links a { color: #7416b4; }
 `;
 
 /** `body` is trusted markup; anything from a request must pass through `escapeHtml` first. */

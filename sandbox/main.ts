@@ -68,7 +68,7 @@ app.listen({ port, host }).then(
         `  Smart card:      ${TEST_SMART_CARD.number} (${TEST_SMART_CARD.name})`,
         `  Meter:           ${TEST_METER.number} (${TEST_METER.name}, ${TEST_METER.vendType})`,
         `  Limits:          codes ${limits.codeTries} tries, PIN ${limits.pinTries} in a row, password ${limits.passwordTries} (then ${limits.signInLockMs / 1000} s locked)`,
-        `  Tools:           ${tools ? `${origin}/__sandbox (reset, mailbox, faults, orders, requests)` : 'off'}`,
+        `  Tools:           ${tools ? `${origin}/__sandbox (reset, mailbox, faults, orders, requests, bank-transfer)` : 'off'}`,
         'Mailed codes are printed below. Ctrl-C stops the sandbox.',
       ].join('\n'),
     );

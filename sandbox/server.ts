@@ -7,6 +7,7 @@ import { checkoutRoutes } from './checkout';
 import { installSecurityHeaders } from './headers';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { onboardingRoutes } from './onboarding';
+import { LOOPBACK_ORIGIN } from './origin';
 import { paymentRoutes } from './payments';
 import { pinRoutes } from './pin';
 import { Refusal, validationBody, type SchemaError } from './replies';
@@ -21,7 +22,7 @@ import { vasRoutes } from './vas';
 import { walletRoutes } from './wallet';
 
 export interface SandboxOptions {
-  /** Serve /__sandbox (reset, mailbox, faults, counts) to loopback clients. */
+  /** Serve /__sandbox (reset, mailbox, faults, counts, bank transfers) to loopback clients. */
   tools: boolean;
   /** The exported web app served under /app/; defaults to `dist` at the repository root. */
   appDir?: string;
@@ -36,7 +37,6 @@ export interface SandboxOptions {
 
 export const DEFAULT_APP_DIR = path.resolve(__dirname, '..', 'dist');
 const BODY_LIMIT = 64 * 1024;
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 function seedSettings(options: SandboxOptions): SeedSettings {
   return {

@@ -1,4 +1,5 @@
 // The sandbox's whole world, in memory: customers, sessions, money movements, card payments and mail.
+import { lagosIso } from './dates';
 import { Attempts, type Limits } from './limits';
 import { newCode, newSuffix, newToken, sameText, tokenDigest } from './secrets';
 
@@ -75,6 +76,8 @@ export interface Customer {
   balanceKobo: number;
   smsUnits: number;
   referrerId: number | null;
+  /** File name of the profile picture the sandbox serves; null shows the app's person icon. */
+  picture: string | null;
   onboarding: Onboarding;
   codes: Map<CodePurpose, IssuedCode>;
 }
@@ -86,6 +89,8 @@ export interface MailMessage {
   purpose: CodePurpose;
   subject: string;
   code: string;
+  /** The link a mail carries besides its code (the password reset page), else null. */
+  link: string | null;
   sent_at: string;
 }
 
@@ -101,8 +106,9 @@ export interface Payment {
 
 const CODE_LIFETIME_MS = 30 * 60 * 1000;
 
-export function newReference(prefix: string): string {
-  const day = new Date().toISOString().slice(0, 10).replaceAll('-', '');
+/** "ORV-20260305-7KQ2MX": the day is the record's own, in Lagos. */
+export function newReference(prefix: string, date: Date = new Date()): string {
+  const day = lagosIso(date).slice(0, 10).replaceAll('-', '');
   return `${prefix}-${day}-${newSuffix(6)}`;
 }
 
@@ -167,12 +173,13 @@ export class Store {
   }
 
   record(customer: Customer, draft: TransactionDraft): Transaction {
+    const createdAt = draft.createdAt ?? new Date();
     const transaction: Transaction = {
       ...draft,
       id: this.nextTransactionId++,
       customerId: customer.id,
-      createdAt: draft.createdAt ?? new Date(),
-      referenceKey: draft.referenceKey ?? newReference('ORV'),
+      createdAt,
+      referenceKey: draft.referenceKey ?? newReference('ORV', createdAt),
     };
     this.transactions.push(transaction);
     return transaction;
@@ -216,17 +223,24 @@ export class Store {
    * Issues a one-time code and "emails" it: the mailbox tool and the console are the inbox. A new
    * code replaces the old one and its count of wrong tries.
    */
-  sendCode(customer: Customer, purpose: CodePurpose, subject: string, length = 6): string {
-    const code = newCode(length);
+  sendCode(
+    customer: Customer,
+    purpose: CodePurpose,
+    subject: string,
+    options: { length?: number; link?: (code: string) => string } = {},
+  ): string {
+    const code = newCode(options.length ?? 6);
+    const link = options.link?.(code) ?? null;
     customer.codes.set(purpose, { code, expiresAt: Date.now() + CODE_LIFETIME_MS, wrongTries: 0 });
     this.mailbox.push({
       email: customer.email,
       purpose,
       subject,
       code,
+      link,
       sent_at: new Date().toISOString(),
     });
-    this.log(`[mailbox] to ${customer.email} — ${subject}: ${code}`);
+    this.log(`[mailbox] to ${customer.email} — ${subject}: ${code}${link ? ` ${link}` : ''}`);
     return code;
   }
 

@@ -1,8 +1,9 @@
-// Test-only controls under /__sandbox: reset, the mailbox, injected faults and counts of what was
-// received.
+// Test-only controls under /__sandbox: reset, the mailbox, injected faults, counts of what was
+// received, and incoming bank transfers.
 import { Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { bankDepositRoute } from './deposits';
 import { refuse, type JsonObject } from './replies';
 import { resetStore, type SeedSettings } from './seed';
 import { integer, text } from './schema';
@@ -240,6 +241,8 @@ export function installTools(app: FastifyInstance, store: Store, seed: SeedSetti
 
       tools.get('/orders', async () => orders);
       tools.get('/requests', async () => requests);
+
+      bankDepositRoute(tools, store);
     },
     { prefix: TOOLS_PREFIX },
   );

@@ -13,7 +13,7 @@ import {
   planTitle,
 } from './catalog';
 import { airtimeDraft, cableDraft, dataDraft, electricityDraft, electricityUnits } from './drafts';
-import { formatNaira, isWholeKobo, toKobo, toNaira } from './money';
+import { formatNaira, requireAmountBetween, toKobo, toNaira } from './money';
 import { orderReply, placeOrder } from './orders';
 import { invalid } from './replies';
 import { isNigerianPhone } from './rules';
@@ -67,17 +67,6 @@ function requirePhone(value: string): string {
   if (!isNigerianPhone(number))
     throw invalid('phone_number', 'Enter a valid 11-digit Nigerian phone number.');
   return number;
-}
-
-function requireAmountBetween(amount: number, minKobo: number, maxKobo: number): number {
-  const kobo = toKobo(amount);
-  if (!isWholeKobo(amount) || kobo < minKobo || kobo > maxKobo) {
-    throw invalid(
-      'amount',
-      `The amount must be between ${formatNaira(minKobo)} and ${formatNaira(maxKobo)}.`,
-    );
-  }
-  return kobo;
 }
 
 function cableProvider(id: string) {
