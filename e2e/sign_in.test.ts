@@ -5,13 +5,20 @@ import { accounts, appUrl, expect, signIn, test, whenOpaque } from './fixtures';
 test('a cold start signed out shows the splash, then sign-in; a wrong password shows the service’s message; the right one opens the home tab', async ({
   page,
 }) => {
+  // The splash stays 1.6 s and its entrance takes 1.4 s, too short a time for the accessibility
+  // check in between: the page's clock is held from the start, plays the entrance, and runs on
+  // once the splash is checked.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
   await page.goto(appUrl('/'));
 
   await page.getByText('VTU & wallet banking').waitFor();
   expect(new URL(page.url()).pathname).toBe('/app/splash');
-  // The splash stays 1.6 s and its entrance takes 1.4 s: the picture shows it faded in.
+  await page.clock.runFor(1_400);
   await whenOpaque(page.getByText('VTU & wallet banking'));
+  expect(new URL(page.url()).pathname).toBe('/app/splash');
   await checkScreen(page, 'sign-in-01-splash');
+  await page.clock.resume();
 
   await page.getByRole('heading', { name: 'Sign in' }).waitFor();
   expect(new URL(page.url()).pathname).toBe('/app/login');
