@@ -3,6 +3,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { checkWebBudget } from './bundle_budget.mjs';
 import { ensureChromium, ensureDependencies, exportWeb, root, run } from './tooling.mjs';
 
 ensureDependencies();
@@ -103,10 +104,11 @@ await step('Android bundle (expo export --platform android)', 'npx', [
   'dist-android',
 ]);
 
-console.log('\n=== web export');
+console.log('\n=== web export and bundle budget');
 const origin = `http://127.0.0.1:${e2ePort}`;
 const exported = (await exportWeb('dist-e2e', { EXPO_PUBLIC_SITE_ORIGIN: origin })) === 0;
 if (!exported) failedSteps.push('web export');
+if (exported && !checkWebBudget(join(root, 'dist-e2e'))) failedSteps.push('bundle budget');
 
 const chromium = ensureChromium();
 if (!chromium || !exported) {
