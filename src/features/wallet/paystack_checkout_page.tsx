@@ -7,6 +7,7 @@ import { inter, withAlpha } from '../../core/app_theme';
 import { apiBaseUrl } from '../../core/config';
 import { openExternalLink } from '../../core/external_link';
 import { CheckoutWebView } from '../../core/platform/checkout_web_view';
+import { openInOtherApp } from '../../core/platform/other_app';
 import { useAppTheme } from '../../core/use_app_theme';
 import { parseUri } from '../../router/app_router';
 import { showModalSheet, type SheetOwner } from '../../widgets/modal_sheet_host';
@@ -72,7 +73,7 @@ export function navigationDecision(
 }
 
 // An address no app takes is simply not opened; the checkout stays on its page.
-const handOut = (url: string) => void openExternalLink(() => undefined, url, '');
+const handOut = (url: string) => void openExternalLink(() => undefined, url, '', openInOtherApp);
 
 interface CheckoutProps {
   authorizationUrl: string;

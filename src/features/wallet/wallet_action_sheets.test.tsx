@@ -34,7 +34,8 @@ describe('WalletFundMethodSheet', () => {
     );
     expect(await screen.findByText('Choose how you want to add money')).toBeOnTheScreen();
     expect(screen.getByText('Pay with card via Paystack · minimum ₦100')).toBeOnTheScreen();
-    press(name);
+    // A tile is named by its title and subtitle together, as they show.
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
     expect(calls).toEqual([chosen]);
   });
 });

@@ -216,8 +216,6 @@ function MethodTile({
     <TouchableRipple
       onPress={onTap}
       role="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
       style={[styles.tile, { backgroundColor: palette.softFill }]}
       borderless
     >

@@ -27,7 +27,7 @@ const walletReply = (body: JsonObject = {}): Step => ({
 });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const pressWhenShown = async (name: string) =>
+const pressWhenShown = async (name: string | RegExp) =>
   fireEvent.press(await screen.findByRole('button', { name }));
 
 // The router's test renderer switches to fake timers; the next test starts on real ones.
@@ -222,7 +222,7 @@ describe('WalletPage funding', () => {
   it('bank transfer closes the method sheet first, then shows the account details', async () => {
     const { services } = await renderWallet(new ScriptedApi().on('GET', '/wallet', accountReply));
     await pressWhenShown('Fund wallet');
-    await pressWhenShown('Bank transfer');
+    await pressWhenShown(/^Bank transfer/);
     expect(await screen.findByText('8812345678')).toBeOnTheScreen();
     expect(screen.queryByText('Choose how you want to add money')).toBeNull();
     expect(services.sheets.sheets).toHaveLength(1);
@@ -240,7 +240,7 @@ describe('WalletPage funding', () => {
       api,
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Fund wallet' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Bank transfer' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Bank transfer/ }));
     expect(await screen.findByText('Not started')).toBeOnTheScreen();
     expect(app).toHavePathname('/safe-haven');
     expect(services.sheets.sheets).toHaveLength(0);
@@ -253,7 +253,7 @@ describe('WalletPage funding', () => {
       .on('GET', '/payments/complete/PSK%201', { status: 200, body: { outcome: 'pending' } });
     const rendered = await renderApp({ initialUrl: '/wallet', stored: signedIn, api });
     fireEvent.press(await screen.findByRole('button', { name: 'Fund wallet' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Online payment' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Online payment/ }));
     fireEvent.changeText(await screen.findByLabelText('Amount'), '5,000');
     fireEvent.changeText(screen.getByLabelText('Transaction PIN'), '1234');
     fireEvent.press(screen.getByRole('button', { name: 'Continue to Paystack' }));
