@@ -8,6 +8,7 @@ import {
 } from 'axios';
 
 import { apiBaseUrl } from './config';
+import { delay } from './delay';
 import { isJsonObject, parseJsonLossless, type JsonObject, readObject, textOf } from './json';
 import { identityHeaders } from './platform/http_identity';
 
@@ -122,20 +123,6 @@ function toFailure(error: unknown): RequestFailure {
   return new RequestFailure('other', error instanceof Error ? error.message : '');
 }
 
-// Resolves after `ms`, or at once when the request's screen has gone (the re-send then fails
-// as cancelled instead of going out for nobody).
-function delay(ms: number, signal: AbortSignal | undefined): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(done, ms);
-    function done() {
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', done);
-      resolve();
-    }
-    signal?.addEventListener('abort', done);
-  });
-}
-
 /** The service's origin, or nothing for a base address that does not parse. */
 function originOf(url: string): string | undefined {
   try {
@@ -209,6 +196,8 @@ export class ApiClient {
     }
     config[retryCountKey] = count + 1;
     const signal = config.signal as AbortSignal | undefined;
+    // At once when the request's screen has gone: the re-send then fails as cancelled instead
+    // of going out for nobody.
     await delay((count + 1) * retryStepMs, signal);
     if (signal?.aborted === true) throw new RequestFailure('cancelled', 'canceled');
     // Through the whole pipeline again: fresh headers, and a failure comes back through here.

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Button, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Button, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import type { AppServices } from '../core/app_scope';
+import { fakeBackButton } from '../../test/back_button';
 import { renderScreen } from '../../test/render';
 import { showModalSheet } from './modal_sheet_host';
 
@@ -20,6 +21,8 @@ function open(services: AppServices, title: string) {
   });
   return state;
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 const signedIn = {
   stored: { orvane_bearer_token: 'token-1', orvane_account_email: 'demo@orvane.test' },
@@ -45,18 +48,12 @@ describe('ModalSheetHost', () => {
   });
 
   it('the back button closes the top sheet only', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
+    const pressBack = fakeBackButton();
     const { services } = await renderScreen(<View />);
     const lower = open(services, 'Method');
     const upper = open(services, 'Amount');
     expect(await screen.findByText('Amount')).toBeOnTheScreen();
-    act(() => {
-      [...handlers].reverse().some((handler) => handler() === true);
-    });
+    pressBack();
     await waitFor(() => expect(upper.closed).toBe(true));
     expect(lower.closed).toBe(false);
     expect(screen.getByText('Method')).toBeOnTheScreen();
@@ -110,11 +107,7 @@ describe('dragging a sheet by its handle', () => {
 
 describe('a full-screen sheet', () => {
   it('covers the sheet beneath without a scrim, and the back button closes it alone', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
+    const pressBack = fakeBackButton();
     const { services } = await renderScreen(<View />);
     const lower = open(services, 'Fund wallet');
     const state = { closed: false };
@@ -130,9 +123,7 @@ describe('a full-screen sheet', () => {
     expect(screen.getAllByLabelText('Close sheet', { includeHiddenElements: true })).toHaveLength(
       1,
     );
-    act(() => {
-      [...handlers].reverse().some((handler) => handler() === true);
-    });
+    pressBack();
     await waitFor(() => expect(state.closed).toBe(true));
     expect(lower.closed).toBe(false);
     expect(screen.getByText('Fund wallet')).toBeOnTheScreen();

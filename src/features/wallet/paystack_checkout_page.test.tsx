@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { BackHandler } from 'react-native';
 
+import { fakeBackButton } from '../../../test/back_button';
 import { renderScreen } from '../../../test/render';
 import {
   completionReference,
@@ -180,20 +180,14 @@ describe('showPaystackCheckout', () => {
   });
 
   it('resolves with nothing when the system back action closes it', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
+    const pressBack = fakeBackButton();
     const { services } = await renderScreen(<></>);
     let answer: Promise<string | undefined> = Promise.resolve('unset');
     act(() => {
       answer = showPaystackCheckout(services, checkout);
     });
     expect(await screen.findByTestId('checkout-web-view')).toBeOnTheScreen();
-    act(() => {
-      [...handlers].reverse().some((handler) => handler() === true);
-    });
+    pressBack();
     await expect(answer).resolves.toBeUndefined();
     jest.restoreAllMocks();
   });

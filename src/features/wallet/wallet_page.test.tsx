@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import type { JsonObject } from '../../core/json';
 import { renderScreen } from '../../../test/render';
@@ -120,6 +121,21 @@ describe('WalletPage', () => {
     expect(walletLoads()).toBe(2);
     fireEvent.press(await screen.findByText('Airtime purchase 1'));
     expect(await screen.findByText('Transaction details')).toBeOnTheScreen();
+  });
+});
+
+describe('WalletPage in the shell', () => {
+  it('loads again each time the tab is entered', async () => {
+    const api = new ScriptedApi()
+      .on('GET', '/wallet', walletReply())
+      .on('GET', '/dashboard', { status: 200, body: {} });
+    await renderApp({ initialUrl: '/wallet', stored: signedIn, api });
+    expect(await screen.findByText('₦25,000.00')).toBeOnTheScreen();
+    act(() => router.replace('/home'));
+    await screen.findByRole('header', { name: 'Home' });
+    act(() => router.replace('/wallet'));
+    expect(await screen.findByText('₦25,000.00')).toBeOnTheScreen();
+    expect(api.sent('GET', '/wallet')).toHaveLength(2);
   });
 });
 

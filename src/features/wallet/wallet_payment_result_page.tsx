@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../../core/api_client';
 import { inter } from '../../core/app_theme';
+import { delay } from '../../core/delay';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useApi } from '../../router/app_router';
 import { useAppNavigation } from '../../router/navigation';
@@ -20,19 +21,6 @@ const timedOut = 'Could not confirm payment in time. Check your wallet or transa
 
 type Progress =
   { kind: 'polling'; attempt: number } | { kind: 'ended'; success: boolean; message: string };
-
-// Resolves after `ms`, or at once when the page has gone.
-function wait(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      signal.removeEventListener('abort', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    signal.addEventListener('abort', done);
-  });
-}
 
 /**
  * Asks the service about the payment until it says credited or not, at most 40 times, one
@@ -62,7 +50,7 @@ async function confirmPayment(
         message: check.message ?? 'Payment was not successful.',
       };
     }
-    await wait(attemptGapMs, signal);
+    await delay(attemptGapMs, signal);
   }
   return signal.aborted ? undefined : { kind: 'ended', success: false, message: timedOut };
 }
