@@ -36,7 +36,7 @@ async function sandboxOrders(page: Page): Promise<Record<string, number>> {
   return (await reply.json()) as Record<string, number>;
 }
 
-/** Fund wallet → Online payment → amount and PIN → Continue: the checkout stand-in's frame. */
+/** Fund wallet → Online payment → amount and PIN → Continue: the checkout's frame. */
 async function startCardPayment(page: Page, amount: string): Promise<FrameLocator> {
   await button(page, 'Fund wallet').click();
   await page.getByRole('button', { name: /^Online payment/ }).click();

@@ -8,7 +8,7 @@ export interface AppNavigation {
   push: (location: string) => void;
   /** Returns to the page below, or goes home when there is none. */
   back: () => void;
-  /** Returns to the page below, or goes to `location` when there is none (a page opened by a link). */
+  /** Returns to the page below, or goes to `location` when there is none (opened by a link). */
   backOr: (location: string) => void;
 }
 

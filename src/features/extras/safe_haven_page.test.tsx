@@ -4,6 +4,9 @@ import { renderScreen } from '../../../test/render';
 import { deferred, ScriptedApi, type Step } from '../../../test/scripted_api';
 import { SafeHavenPage } from './safe_haven_page';
 
+// Waits count the app's own time on fake timers, however busy the machine is.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 const signedIn = { orvane_bearer_token: 'token-1' };
 const state = (label: string, id?: unknown): Step => ({
   status: 200,

@@ -16,6 +16,9 @@ jest.mock('expo-linking', () => ({
   ...jest.requireActual<object>('expo-linking'),
   openURL: jest.fn(async () => true),
 }));
+// Waits count the app's own time on fake timers, however busy the machine is.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 const openURL = jest.mocked(Linking.openURL);
 afterEach(() => jest.clearAllMocks());
 

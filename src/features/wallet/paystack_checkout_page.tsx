@@ -13,7 +13,10 @@ import { parseUri } from '../../router/app_router';
 import { showModalSheet, type SheetOwner } from '../../widgets/modal_sheet_host';
 import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
 
-/** The service's return address, normalised as the web view reports addresses; nothing if the configured origin does not parse. */
+/**
+ * The service's return address, normalised as the web view reports addresses; nothing when the
+ * configured origin does not parse.
+ */
 export function returnPrefixOf(base: string): string | undefined {
   try {
     return new URL(`${base}/payments/paystack/return`).href;
@@ -24,7 +27,7 @@ export function returnPrefixOf(base: string): string | undefined {
 
 const returnPrefix = returnPrefixOf(apiBaseUrl);
 
-/** The return address itself, or it followed by a query, a fragment or a deeper path: never `…/returnEvil`. */
+/** The return address, alone or followed by "?", "#" or "/"; never `…/returnEvil`. */
 function isReturnAddress(url: string, prefix: string | undefined): boolean {
   if (prefix === undefined) return false;
   return url === prefix || ['?', '#', '/'].some((next) => url.startsWith(prefix + next));

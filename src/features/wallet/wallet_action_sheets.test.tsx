@@ -14,6 +14,9 @@ import {
 } from './wallet_action_sheets';
 import type { TransferOrder } from './wallet_api';
 
+// Waits count the app's own time on fake timers, however busy the machine is.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 afterEach(() => jest.restoreAllMocks());
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -31,7 +31,9 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const pressWhenShown = async (name: string | RegExp) =>
   fireEvent.press(await screen.findByRole('button', { name }));
 
-// The router's test renderer switches to fake timers; the next test starts on real ones.
+// Fake timers throughout (the router's test renderer turns them on anyway): the waits then count
+// the app's own time, however busy the machine is.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function renderWallet(api: ScriptedApi, stored: Record<string, string> = signedIn) {
