@@ -1,5 +1,5 @@
-import { router, type Href } from 'expo-router';
-import { useMemo } from 'react';
+import { router, useFocusEffect, type Href } from 'expo-router';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 export interface AppNavigation {
   /** Replaces the page stack with the pages of `location`. */
@@ -30,4 +30,23 @@ const navigation: AppNavigation = {
 /** Navigation for screens. Sign-in and sign-out need none: the navigator's guard lands them. */
 export function useAppNavigation(): AppNavigation {
   return useMemo(() => navigation, []);
+}
+
+/**
+ * Runs `onReturn` each time the page is shown again after a page it opened on top has closed
+ * (a purchase, the history): what it shows may have changed meanwhile. Not on its first showing,
+ * where the page's own load runs.
+ */
+export function useOnReturn(onReturn: () => void): void {
+  const latest = useRef(onReturn);
+  useLayoutEffect(() => {
+    latest.current = onReturn;
+  });
+  const shown = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shown.current) latest.current();
+      shown.current = true;
+    }, []),
+  );
 }

@@ -66,7 +66,7 @@ describe('LoginPage', () => {
     });
     fillIn('  demo@orvane.test ', '  pass ');
     pressSignIn();
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expect(await screen.findByText('Your balance')).toBeOnTheScreen();
     expect(api.sent('POST', '/auth/login')[0]?.body).toEqual({
       email: 'demo@orvane.test',
       password: '  pass ',
