@@ -73,7 +73,9 @@ export function ReferralsPage() {
 }
 
 function UsernameCard({ username, hint }: { username: string; hint: string }) {
-  const { palette } = useAppTheme();
+  const theme = useAppTheme();
+  const { palette } = theme;
+  const shape = { borderRadius: theme.components.filledButton.radius };
   const copying = useOperation();
   const inviting = useOperation();
   const copy = () =>
@@ -100,6 +102,7 @@ function UsernameCard({ username, hint }: { username: string; hint: string }) {
             textColor={palette.brandPurple}
             disabled={copying.busy}
             onPress={() => void copy()}
+            style={[shape, { borderColor: palette.brandPurple }]}
             contentStyle={styles.actionContent}
           >
             Copy
@@ -112,6 +115,7 @@ function UsernameCard({ username, hint }: { username: string; hint: string }) {
             textColor={palette.white}
             disabled={inviting.busy}
             onPress={() => void invite()}
+            style={shape}
             contentStyle={styles.actionContent}
           >
             Invite

@@ -185,7 +185,7 @@ export function ProfilePage() {
                 onPressed={loaded ? save : undefined}
               />
             </OrvaneSectionCard>
-            <OrvaneSectionCard title="SUPPORT" padding={8}>
+            <OrvaneSectionCard title="SUPPORT">
               <TouchableRipple
                 role="button"
                 accessibilityLabel="Live Chat"
@@ -312,7 +312,13 @@ const styles = StyleSheet.create({
   loadFailed: { gap: 4, alignItems: 'flex-start' },
   loadFailedText: { fontSize: 14, ...inter(600) },
   chat: { borderRadius: 10 },
-  chatRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 8, minHeight: 56 },
+  chatRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 4,
+    minHeight: 56,
+  },
   badge: {
     width: 40,
     height: 40,
