@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { inter } from '../core/app_theme';
+import { hasPullToRefresh } from '../core/platform/pull_to_refresh';
 import { useAppTheme } from '../core/use_app_theme';
 import { GradientBox } from './gradient_box';
 
@@ -35,3 +36,20 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   title: { fontSize: 20, letterSpacing: -0.2, ...inter(600) },
 });
+
+/**
+ * The top bar's refresh button for a page that reloads by being pulled down, where the platform
+ * has no pull gesture (the web); nothing elsewhere.
+ */
+export function PullToRefreshAction({ onRefresh }: { onRefresh: () => void }) {
+  const theme = useAppTheme();
+  if (hasPullToRefresh) return null;
+  return (
+    <Appbar.Action
+      icon="refresh"
+      color={theme.palette.white}
+      onPress={onRefresh}
+      accessibilityLabel="Refresh"
+    />
+  );
+}

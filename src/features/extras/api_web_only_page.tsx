@@ -6,6 +6,7 @@ import { siteHost, siteUrl } from '../../core/config';
 import { useExternalLink } from '../../core/external_link';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useAppNavigation } from '../../router/navigation';
+import { CardSurface } from '../../widgets/card_surface';
 import { GradientBox } from '../../widgets/gradient_box';
 import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
 
@@ -73,20 +74,9 @@ export function ApiWebOnlyPage() {
 }
 
 function StepCard({ number, title, body }: { number: string; title: string; body: string }) {
-  const theme = useAppTheme();
-  const { palette } = theme;
-  const card = theme.components.card;
+  const { palette } = useAppTheme();
   return (
-    <View
-      style={[
-        styles.step,
-        {
-          backgroundColor: card.background,
-          borderRadius: card.radius,
-          borderColor: card.borderColor,
-        },
-      ]}
-    >
+    <CardSurface style={styles.step}>
       <View style={[styles.number, { backgroundColor: withAlpha(palette.brandPurple, 12) }]}>
         <Text style={[styles.numberText, { color: palette.brandPurple }]}>{number}</Text>
       </View>
@@ -94,7 +84,7 @@ function StepCard({ number, title, body }: { number: string; title: string; body
         <Text style={[styles.stepTitle, { color: palette.inkNavy }]}>{title}</Text>
         <Text style={[styles.stepBody, { color: palette.mutedGrey }]}>{body}</Text>
       </View>
-    </View>
+    </CardSurface>
   );
 }
 
@@ -104,7 +94,7 @@ const styles = StyleSheet.create({
   hero: { borderRadius: 16, padding: 20, gap: 8, marginBottom: 4 },
   heroTitle: { fontSize: 22, letterSpacing: -0.3, ...inter(700) },
   heroText: { fontSize: 14, lineHeight: 21, ...inter(400) },
-  step: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, borderWidth: 1, padding: 16 },
+  step: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 16 },
   number: {
     width: 32,
     height: 32,

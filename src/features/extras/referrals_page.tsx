@@ -1,16 +1,15 @@
 import * as Clipboard from 'expo-clipboard';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
 import { inter } from '../../core/app_theme';
-import { hasPullToRefresh } from '../../core/platform/pull_to_refresh';
 import { shareText } from '../../core/platform/text_share';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useOperation } from '../../core/use_operation';
 import { useAppNavigation } from '../../router/navigation';
-import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
+import { OrvaneBrandedAppBar, PullToRefreshAction } from '../../widgets/orvane_branded_app_bar';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
 import { fetchReferrals, invitationText } from './extras_api';
 
@@ -31,16 +30,7 @@ export function ReferralsPage() {
       <OrvaneBrandedAppBar
         title="Referrals"
         onBack={back}
-        actions={
-          hasPullToRefresh ? undefined : (
-            <Appbar.Action
-              icon="refresh"
-              color={palette.white}
-              onPress={reload}
-              accessibilityLabel="Refresh"
-            />
-          )
-        }
+        actions={<PullToRefreshAction onRefresh={reload} />}
       />
       {load.loading ? (
         <View style={styles.centre}>

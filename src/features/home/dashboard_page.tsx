@@ -15,6 +15,7 @@ import { formatNaira } from '../../core/money';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useAppNavigation, useOnReturn } from '../../router/navigation';
+import { CardSurface } from '../../widgets/card_surface';
 import { GradientBox } from '../../widgets/gradient_box';
 import {
   BalanceLabelRow,
@@ -105,7 +106,6 @@ function Header({ greeting, balance }: { greeting: string; balance: string }) {
   const theme = useAppTheme();
   const { palette } = theme;
   const insets = useSafeAreaInsets();
-  const card = theme.components.card;
   return (
     <View>
       <GradientBox
@@ -117,22 +117,13 @@ function Header({ greeting, balance }: { greeting: string; balance: string }) {
         </Text>
         <Text style={[styles.yourBalance, { color: palette.white }]}>Your balance</Text>
       </GradientBox>
-      <View
-        style={[
-          styles.balanceCard,
-          {
-            backgroundColor: card.background,
-            borderRadius: card.radius + 4,
-            borderColor: card.borderColor,
-          },
-        ]}
-      >
+      <CardSurface style={styles.balanceCard} rounder={4}>
         <BalanceLabelRow />
         <ObscurableBalanceText
           text={balance}
           style={[styles.balance, { color: palette.inkNavy }]}
         />
-      </View>
+      </CardSurface>
     </View>
   );
 }
@@ -229,21 +220,10 @@ const shortcuts: readonly Shortcut[] = [
 ];
 
 function QuickActions() {
-  const theme = useAppTheme();
-  const { palette } = theme;
+  const { palette } = useAppTheme();
   const { push, go } = useAppNavigation();
-  const card = theme.components.card;
   return (
-    <View
-      style={[
-        styles.shortcuts,
-        {
-          backgroundColor: card.background,
-          borderRadius: card.radius,
-          borderColor: card.borderColor,
-        },
-      ]}
-    >
+    <CardSurface style={styles.shortcuts}>
       {shortcuts.map((shortcut) => (
         <TouchableRipple
           key={shortcut.label}
@@ -261,7 +241,7 @@ function QuickActions() {
           </View>
         </TouchableRipple>
       ))}
-    </View>
+    </CardSurface>
   );
 }
 
@@ -276,23 +256,12 @@ function StatsRow({ summary }: { summary: DashboardSummary }) {
 }
 
 function StatCard({ value, label }: { value: string; label: string }) {
-  const theme = useAppTheme();
-  const { palette } = theme;
-  const card = theme.components.card;
+  const { palette } = useAppTheme();
   return (
-    <View
-      style={[
-        styles.stat,
-        {
-          backgroundColor: card.background,
-          borderRadius: card.radius,
-          borderColor: card.borderColor,
-        },
-      ]}
-    >
+    <CardSurface style={styles.stat}>
       <Text style={[styles.statValue, { color: palette.inkNavy }]}>{value}</Text>
       <Text style={[styles.statLabel, { color: palette.mutedGrey }]}>{label}</Text>
-    </View>
+    </CardSurface>
   );
 }
 
@@ -302,34 +271,32 @@ function TransactionTile({ transaction, onTap }: { transaction: Transaction; onT
   const { visible } = useBalanceVisibility();
   const amount = dashboardTileAmount(transaction);
   return (
-    <TouchableRipple
-      role="button"
-      onPress={onTap}
-      style={[styles.tile, { backgroundColor: palette.white, borderColor: palette.hairline }]}
-    >
-      <View style={styles.tileRow}>
-        <View style={styles.tileText}>
+    <CardSurface style={styles.tile}>
+      <TouchableRipple role="button" onPress={onTap} style={styles.tilePress}>
+        <View style={styles.tileRow}>
+          <View style={styles.tileText}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.tileTitle, { color: palette.inkNavy }]}
+            >
+              {transaction.description}
+            </Text>
+            <Text style={[styles.tileSubtitle, { color: palette.mutedGrey }]}>
+              {transaction.status}
+            </Text>
+          </View>
           <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.tileTitle, { color: palette.inkNavy }]}
+            style={[
+              styles.tileAmount,
+              { color: amount.credit ? palette.creditGreen : palette.errorRed },
+            ]}
           >
-            {transaction.description}
-          </Text>
-          <Text style={[styles.tileSubtitle, { color: palette.mutedGrey }]}>
-            {transaction.status}
+            {`${amount.sign}${visible ? amount.money : maskBalanceText(amount.money)}`}
           </Text>
         </View>
-        <Text
-          style={[
-            styles.tileAmount,
-            { color: amount.credit ? palette.creditGreen : palette.errorRed },
-          ]}
-        >
-          {`${amount.sign}${visible ? amount.money : maskBalanceText(amount.money)}`}
-        </Text>
-      </View>
-    </TouchableRipple>
+      </TouchableRipple>
+    </CardSurface>
   );
 }
 
@@ -351,7 +318,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     padding: 18,
     gap: 8,
-    borderWidth: 1,
     shadowColor: '#0F1B3F',
     shadowOpacity: 0.12,
     shadowRadius: 16,
@@ -369,7 +335,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   errorText: { fontSize: 14, lineHeight: 20, ...inter(600) },
-  shortcuts: { flexDirection: 'row', borderWidth: 1, paddingVertical: 8, paddingHorizontal: 4 },
+  shortcuts: { flexDirection: 'row', paddingVertical: 8, paddingHorizontal: 4 },
   shortcut: { flex: 1, borderRadius: 12, minHeight: 48 },
   shortcutInner: { alignItems: 'center', gap: 6, paddingVertical: 8 },
   badge: {
@@ -383,7 +349,6 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row', gap: 10 },
   stat: {
     flex: 1,
-    borderWidth: 1,
     paddingVertical: 12,
     paddingHorizontal: 8,
     gap: 2,
@@ -397,7 +362,8 @@ const styles = StyleSheet.create({
   emptyBox: { borderWidth: 1, borderRadius: 12, padding: 16 },
   emptyText: { fontSize: 14, ...inter(400) },
   recent: { gap: 8 },
-  tile: { borderWidth: 1, borderRadius: 12, minHeight: 56 },
+  tile: { overflow: 'hidden' },
+  tilePress: { minHeight: 56, justifyContent: 'center' },
   tileRow: {
     flexDirection: 'row',
     alignItems: 'center',

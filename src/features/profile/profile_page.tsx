@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import {
   ActivityIndicator,
-  Appbar,
   Button,
   Icon,
   Text,
@@ -23,13 +22,12 @@ import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
 import { inter, withAlpha } from '../../core/app_theme';
 import { supportChatUrl } from '../../core/config';
 import { useExternalLink } from '../../core/external_link';
-import { hasPullToRefresh } from '../../core/platform/pull_to_refresh';
 import { signOut } from '../../core/sign_out';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useOperation } from '../../core/use_operation';
 import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
-import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
+import { OrvaneBrandedAppBar, PullToRefreshAction } from '../../widgets/orvane_branded_app_bar';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
 import {
   fetchProfile,
@@ -43,6 +41,39 @@ import {
 } from './profile_api';
 
 const emptyFields: ProfileFields = { firstName: '', lastName: '', username: '', phone: '' };
+
+/** The form's fields in order, each with its keyboard and autofill hints. */
+const detailFields: readonly {
+  key: keyof ProfileFields;
+  label: string;
+  input: Partial<TextInputProps>;
+}[] = [
+  {
+    key: 'firstName',
+    label: 'First name',
+    input: { autoComplete: 'given-name', textContentType: 'givenName' },
+  },
+  {
+    key: 'lastName',
+    label: 'Last name',
+    input: { autoComplete: 'family-name', textContentType: 'familyName' },
+  },
+  {
+    key: 'username',
+    label: 'Username',
+    input: {
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      autoComplete: 'username',
+      textContentType: 'username',
+    },
+  },
+  {
+    key: 'phone',
+    label: 'Phone',
+    input: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  },
+];
 
 /** The Profile tab: who is signed in, the editable details, the support chat and sign-out. */
 export function ProfilePage() {
@@ -95,19 +126,7 @@ export function ProfilePage() {
 
   return (
     <View style={[styles.page, { backgroundColor: palette.pageBackground }]}>
-      <OrvaneBrandedAppBar
-        title="Profile"
-        actions={
-          hasPullToRefresh ? undefined : (
-            <Appbar.Action
-              icon="refresh"
-              color={palette.white}
-              onPress={reload}
-              accessibilityLabel="Refresh"
-            />
-          )
-        }
-      />
+      <OrvaneBrandedAppBar title="Profile" actions={<PullToRefreshAction onRefresh={reload} />} />
       {load.loading ? (
         <View style={styles.centre}>
           <ActivityIndicator color={palette.brandPurple} testID="profile-progress" />
@@ -140,45 +159,17 @@ export function ProfilePage() {
                   </Button>
                 </View>
               )}
-              <TextInput
-                {...fieldLook}
-                label="First name"
-                accessibilityLabel="First name"
-                value={form.firstName}
-                onChangeText={setField('firstName')}
-                autoComplete="given-name"
-                textContentType="givenName"
-              />
-              <TextInput
-                {...fieldLook}
-                label="Last name"
-                accessibilityLabel="Last name"
-                value={form.lastName}
-                onChangeText={setField('lastName')}
-                autoComplete="family-name"
-                textContentType="familyName"
-              />
-              <TextInput
-                {...fieldLook}
-                label="Username"
-                accessibilityLabel="Username"
-                value={form.username}
-                onChangeText={setField('username')}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="username"
-                textContentType="username"
-              />
-              <TextInput
-                {...fieldLook}
-                label="Phone"
-                accessibilityLabel="Phone"
-                value={form.phone}
-                onChangeText={setField('phone')}
-                keyboardType="phone-pad"
-                autoComplete="tel"
-                textContentType="telephoneNumber"
-              />
+              {detailFields.map(({ key, label, input }) => (
+                <TextInput
+                  key={key}
+                  {...fieldLook}
+                  {...input}
+                  label={label}
+                  accessibilityLabel={label}
+                  value={form[key]}
+                  onChangeText={setField(key)}
+                />
+              ))}
               <OrvaneAsyncButton
                 label="Save changes"
                 busy={saving.busy}

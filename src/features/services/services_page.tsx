@@ -6,6 +6,7 @@ import { supportChatUrl } from '../../core/config';
 import { useExternalLink } from '../../core/external_link';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useAppNavigation } from '../../router/navigation';
+import { CardSurface } from '../../widgets/card_surface';
 import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
 
 /** One tile: an app route, or an outside address when it begins with "http". */
@@ -50,20 +51,9 @@ export function ServicesPage() {
 }
 
 function ServiceTile({ tile, onPress }: { tile: Svc; onPress: () => void }) {
-  const theme = useAppTheme();
-  const { palette } = theme;
-  const card = theme.components.card;
+  const { palette } = useAppTheme();
   return (
-    <View
-      style={[
-        styles.cell,
-        {
-          backgroundColor: card.background,
-          borderRadius: card.radius + 4,
-          borderColor: card.borderColor,
-        },
-      ]}
-    >
+    <CardSurface style={styles.cell} rounder={4}>
       <TouchableRipple
         role="button"
         accessibilityLabel={tile.label}
@@ -77,7 +67,7 @@ function ServiceTile({ tile, onPress }: { tile: Svc; onPress: () => void }) {
           <Text style={[styles.label, { color: palette.inkNavy }]}>{tile.label}</Text>
         </>
       </TouchableRipple>
-    </View>
+    </CardSurface>
   );
 }
 
@@ -91,7 +81,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   // Two to a row, roughly square on a phone; a large font makes a tile taller, never cuts its label.
-  cell: { width: '48%', borderWidth: 1, overflow: 'hidden' },
+  cell: { width: '48%', overflow: 'hidden' },
   tile: { flexGrow: 1, minHeight: 140, padding: 14, gap: 16, justifyContent: 'space-between' },
   badge: {
     width: 46,
