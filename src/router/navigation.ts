@@ -1,5 +1,5 @@
-import { router, useFocusEffect, type Href } from 'expo-router';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { router, useFocusEffect, useNavigation, type Href } from 'expo-router';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 export interface AppNavigation {
   /** Replaces the page stack with the pages of `location`. */
@@ -35,18 +35,21 @@ export function useAppNavigation(): AppNavigation {
 /**
  * Runs `onReturn` each time the page is shown again after a page it opened on top has closed
  * (a purchase, the history): what it shows may have changed meanwhile. Not on its first showing,
- * where the page's own load runs.
+ * where the page's own load runs; but a page built underneath another (the app opened by a link
+ * to that page) has loaded long before it first comes into view, so that view counts as a return.
  */
 export function useOnReturn(onReturn: () => void): void {
   const latest = useRef(onReturn);
   useLayoutEffect(() => {
     latest.current = onReturn;
   });
-  const shown = useRef(false);
+  const navigation = useNavigation();
+  const [shownAtStart] = useState(() => navigation.isFocused());
+  const firstShowing = useRef(shownAtStart);
   useFocusEffect(
     useCallback(() => {
-      if (shown.current) latest.current();
-      shown.current = true;
+      if (firstShowing.current) firstShowing.current = false;
+      else latest.current();
     }, []),
   );
 }

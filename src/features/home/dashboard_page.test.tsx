@@ -226,6 +226,20 @@ describe('DashboardPage', () => {
     expect(dashboardLoads()).toBe(2);
   });
 
+  it('built under a page the app opened on, it loads again when that page closes', async () => {
+    const api = new ScriptedApi().on(
+      'GET',
+      '/dashboard',
+      summary(),
+      summary({ wallet: { balance: 30000 } }),
+    );
+    await renderApp({ initialUrl: '/transactions', stored: signedIn, api });
+    expect(await screen.findByRole('header', { name: 'Transactions' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('₦30,000.00')).toBeOnTheScreen();
+    expect(api.sent('GET', '/dashboard')).toHaveLength(2);
+  });
+
   it('loads afresh on every entry to the Home tab', async () => {
     const { dashboardLoads } = await openHome(summary());
     expect(await screen.findByText('₦25,000.00')).toBeOnTheScreen();

@@ -241,7 +241,7 @@ describe('ProfilePage', () => {
   it('"Live Chat" opens the support chat', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openProfile(profile());
-    fireEvent.press(await screen.findByRole('button', { name: 'Live Chat' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Live Chat/ }));
     await settle();
     expect(open).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/wa\.me\/\d+$/));
     open.mockRestore();

@@ -179,8 +179,6 @@ export function ProfilePage() {
             <OrvaneSectionCard title="SUPPORT">
               <TouchableRipple
                 role="button"
-                accessibilityLabel="Live Chat"
-                accessibilityHint="Chat with us on WhatsApp"
                 style={styles.chat}
                 onPress={() => void openLink(supportChatUrl, 'Could not open WhatsApp.')}
               >
