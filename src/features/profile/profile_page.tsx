@@ -1,13 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -132,10 +125,9 @@ export function ProfilePage() {
           <ActivityIndicator color={palette.brandPurple} testID="profile-progress" />
         </View>
       ) : (
-        <KeyboardAvoidingView
-          style={styles.page}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
+        // Padding by the part of the keyboard that covers the page: with Android's edge-to-edge
+        // window nothing is resized for it, and where the window does shrink that part is none.
+        <KeyboardAvoidingView style={styles.page} behavior="padding">
           <ScrollView
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
