@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { checkScreen } from './check_screen';
-import { accounts, appUrl, expect, origin, signIn, test } from './fixtures';
+import { accounts, appUrl, expect, hideAndShow, origin, signIn, test } from './fixtures';
 
 async function fault(page: Page, body: Record<string, unknown>) {
   const reply = await page.request.post(`${origin}/__sandbox/faults`, { data: body });
@@ -105,6 +105,32 @@ test('the detail sheet opened from the keyboard keeps the focus, closes with Esc
   await expect(row).toBeFocused();
   await page.goBack();
   await page.waitForURL(/\/app\/home$/);
+});
+
+test('the lock screen over an open sheet keeps the keyboard: Tab and Escape stay on the lock', async ({
+  page,
+}) => {
+  await openHistory(page);
+  await page
+    .getByRole('button', { name: /^Electricity payment — / })
+    .first()
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'Transaction details' });
+  await expect(dialog).toBeFocused();
+  await hideAndShow(page);
+  const password = page.getByLabel('Password', { exact: true });
+  await expect(password).toBeFocused();
+  for (const stop of ['Show password', 'Unlock', 'Sign out instead']) {
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: stop })).toBeFocused();
+  }
+  await page.keyboard.press('Escape');
+  await password.fill(accounts.demo.password);
+  await page.getByRole('button', { name: 'Unlock' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome back' })).toHaveCount(0);
+  // The sheet was under the lock all along, untouched.
+  await expect(dialog).toBeVisible();
+  await checkScreen(page, 'a11y-sheet-after-unlock');
 });
 
 test('a first load of the history with the service down says so, and "Try again" brings the list', async ({

@@ -103,7 +103,8 @@ export function useModalDialog(
     if (!active) return;
     const onKey = (event: KeyboardEvent) => {
       const node = dialog.current as unknown as HTMLElement | null;
-      if (node === null) return;
+      // Under a security gate the keyboard belongs to the gate.
+      if (node === null || node.closest('[inert]') !== null) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         close();
