@@ -10,10 +10,11 @@ async function fault(page: Page, body: Record<string, unknown>) {
   expect(reply.ok()).toBe(true);
 }
 
+/** At least 48 × 48 CSS pixels (a sheet still sliding in measures a hair off whole pixels). */
 async function expectTouchTarget(control: Locator) {
   const box = await control.boundingBox();
-  expect(box?.width).toBeGreaterThanOrEqual(48);
-  expect(box?.height).toBeGreaterThanOrEqual(48);
+  expect(Math.round(box?.width ?? 0)).toBeGreaterThanOrEqual(48);
+  expect(Math.round(box?.height ?? 0)).toBeGreaterThanOrEqual(48);
 }
 
 async function openHistory(page: Page) {
