@@ -76,7 +76,13 @@ export function SignOutInsteadButton({ disabled, busy, onPress }: SignOutInstead
       accessibilityState={{ disabled: disabled || busy, busy }}
       icon={
         busy
-          ? ({ size }) => <ActivityIndicator size={size} color={theme.palette.errorRed} />
+          ? ({ size }) => (
+              <ActivityIndicator
+                size={size}
+                color={theme.palette.errorRed}
+                accessibilityLabel="Signing out"
+              />
+            )
           : undefined
       }
     >

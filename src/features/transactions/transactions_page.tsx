@@ -96,7 +96,11 @@ function LoadingView() {
   const { palette } = useAppTheme();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={palette.brandPurple} testID="transactions-progress" />
+      <ActivityIndicator
+        color={palette.brandPurple}
+        accessibilityLabel="Loading transactions"
+        testID="transactions-progress"
+      />
     </View>
   );
 }
