@@ -81,16 +81,19 @@ test('Services lead to the API page, whose links open the site, and to the refer
   await page.getByText('Log in at 127.0.0.1:', { exact: false }).waitFor();
   await checkScreen(page, 'home-04-api');
 
-  // The site's pages are not the app's: their missing icon is no error of the app's.
-  await page.route(`${origin}/favicon.ico`, (route) => route.fulfill({ status: 204 }));
-  await page.getByRole('button', { name: 'Open web login' }).click();
-  await page.waitForURL(`${origin}/login`);
-  await page.getByRole('heading', { name: 'Orvane web dashboard' }).waitFor();
-  await page.goBack();
-  await page.getByRole('heading', { name: 'Orvane Public API' }).waitFor();
-  await page.getByRole('button', { name: 'View API documentation' }).click();
-  await page.waitForURL(`${origin}/api-docs`);
-  await page.getByRole('heading', { name: 'Orvane mobile API' }).waitFor();
+  // The site's pages open beside the app, which stays where it was.
+  for (const [button, path, heading] of [
+    ['Open web login', '/login', 'Orvane web dashboard'],
+    ['View API documentation', '/api-docs', 'Orvane mobile API'],
+  ] as const) {
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: button }).click();
+    const site = await opened;
+    await site.waitForURL(`${origin}${path}`);
+    await site.getByRole('heading', { name: heading }).waitFor();
+    await site.close();
+    await expect(page.getByRole('heading', { name: 'Orvane Public API' })).toBeVisible();
+  }
 
   await page.goto(appUrl('/services'));
   await page.getByRole('button', { name: 'Referrals' }).click();
