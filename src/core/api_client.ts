@@ -242,18 +242,26 @@ const unreachableMarks = [
   'Network is unreachable',
 ];
 
+/** A body that is not a JSON object reads as `{}`; one without any key carries nothing. */
+export function replyHasBody(reply: ApiReply): boolean {
+  return Object.keys(reply.data).length > 0;
+}
+
+/** What a refusal body says: its `message`, else the first text of its `errors`, else nothing. */
+export function replyMessage(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const message = body.message;
+  if (message !== undefined && message !== null) return textOf(message);
+  const errors = readObject(body, 'errors');
+  if (errors === undefined) return undefined;
+  const first = Object.values(errors)[0];
+  return Array.isArray(first) && first.length > 0 ? textOf(first[0]) : undefined;
+}
+
 /** The customer's one line for a failed request. Never throws. */
 export function extractMessage(failure: RequestFailure): string {
-  const body = failure.reply?.body;
-  if (isJsonObject(body)) {
-    const message = body.message;
-    if (message !== undefined && message !== null) return textOf(message);
-    const errors = readObject(body, 'errors');
-    if (errors !== undefined) {
-      const first = Object.values(errors)[0];
-      if (Array.isArray(first) && first.length > 0) return textOf(first[0]);
-    }
-  }
+  const said = replyMessage(failure.reply?.body);
+  if (said !== undefined) return said;
   switch (failure.kind) {
     case 'connectionTimeout':
     case 'sendTimeout':

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
 import { inter } from '../../core/app_theme';
@@ -15,7 +15,7 @@ import { useOperation } from '../../core/use_operation';
 import { useAppNavigation } from '../../router/navigation';
 import { useThemeFieldLook } from '../../widgets/gate_overlay_frame';
 import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
-import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
+import { OrvaneBarAction, OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
 import {
   fetchSafeHavenState,
@@ -95,14 +95,7 @@ export function SafeHavenPage() {
       <OrvaneBrandedAppBar
         title="Safe Haven"
         onBack={back}
-        actions={
-          <Appbar.Action
-            icon="refresh"
-            color={theme.palette.white}
-            onPress={() => void reload()}
-            accessibilityLabel="Refresh"
-          />
-        }
+        actions={<OrvaneBarAction icon="refresh" label="Refresh" onPress={() => void reload()} />}
       />
       {status.loading ? (
         <View style={styles.centre}>

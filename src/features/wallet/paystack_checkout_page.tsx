@@ -1,17 +1,16 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { inter, withAlpha } from '../../core/app_theme';
 import { apiBaseUrl } from '../../core/config';
 import { openExternalLink } from '../../core/external_link';
 import { CheckoutWebView } from '../../core/platform/checkout_web_view';
-import { openInOtherApp } from '../../core/platform/other_app';
 import { useAppTheme } from '../../core/use_app_theme';
 import { parseUri } from '../../router/app_router';
 import { showModalSheet, type SheetOwner } from '../../widgets/modal_sheet_host';
-import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
+import { OrvaneBarAction, OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
 
 /**
  * The service's return address, normalised as the web view reports addresses; nothing when the
@@ -76,7 +75,7 @@ export function navigationDecision(
 }
 
 // An address no app takes is simply not opened; the checkout stays on its page.
-const handOut = (url: string) => void openExternalLink(() => undefined, url, '', openInOtherApp);
+const handOut = (url: string) => void openExternalLink(() => undefined, url, '');
 
 interface CheckoutProps {
   authorizationUrl: string;
@@ -115,14 +114,7 @@ export function PaystackCheckoutPage({ authorizationUrl, reference, onAnswer }: 
     <View style={styles.page}>
       <OrvaneBrandedAppBar
         title="Pay with card"
-        actions={
-          <Appbar.Action
-            icon="close"
-            color={theme.palette.white}
-            onPress={() => answer(undefined)}
-            accessibilityLabel="Close"
-          />
-        }
+        actions={<OrvaneBarAction icon="close" label="Close" onPress={() => answer(undefined)} />}
       />
       <View style={styles.checkout}>
         <CheckoutWebView

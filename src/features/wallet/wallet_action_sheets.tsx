@@ -9,7 +9,7 @@ import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_c
 import { shareText } from '../../core/platform/text_share';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useOperation } from '../../core/use_operation';
-import { EmailField, SecretField, type FieldLook } from '../../widgets/form_fields';
+import { EmailField, leadingIcon, SecretField, type FieldLook } from '../../widgets/form_fields';
 import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
 import { fallbackBankName, type TransferOrder } from './wallet_api';
 
@@ -157,7 +157,8 @@ function PinField({
       obscured={obscured}
       onToggleObscured={() => setObscured((o) => !o)}
       eyeColor={palette.mutedGrey}
-      icon={<TextInput.Icon icon="lock-outline" color={palette.mutedGrey} />}
+      icon="lock-outline"
+      iconColor={palette.mutedGrey}
       returnKeyType="done"
       onSubmitEditing={onSubmitEditing}
     />
@@ -317,7 +318,8 @@ export function WalletTransferSheet({
         placeholder="Email or username"
         value={recipient}
         onChangeText={setRecipient}
-        icon={<TextInput.Icon icon="account-outline" color={palette.mutedGrey} />}
+        icon="account-outline"
+        iconColor={palette.mutedGrey}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => amountRef.current?.focus()}
@@ -336,7 +338,7 @@ export function WalletTransferSheet({
         label="Narration"
         accessibilityLabel="Narration"
         placeholder="Optional note"
-        left={<TextInput.Icon icon="note-text-outline" color={palette.mutedGrey} />}
+        left={leadingIcon('note-text-outline', palette.mutedGrey)}
         value={narration}
         onChangeText={setNarration}
         returnKeyType="next"

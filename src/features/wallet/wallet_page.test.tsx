@@ -131,12 +131,13 @@ describe('WalletPage in the shell', () => {
     const api = new ScriptedApi()
       .on('GET', '/wallet', walletReply())
       .on('GET', '/dashboard', { status: 200, body: {} });
-    await renderApp({ initialUrl: '/wallet', stored: signedIn, api });
-    expect(await screen.findByText('₦25,000.00')).toBeOnTheScreen();
+    const { screen: app } = await renderApp({ initialUrl: '/wallet', stored: signedIn, api });
+    expect(await screen.findByText('AVAILABLE BALANCE')).toBeOnTheScreen();
     act(() => router.replace('/home'));
-    await screen.findByRole('header', { name: 'Home' });
+    await waitFor(() => expect(screen.queryByText('AVAILABLE BALANCE')).toBeNull());
+    expect(app).toHavePathname('/home');
     act(() => router.replace('/wallet'));
-    expect(await screen.findByText('₦25,000.00')).toBeOnTheScreen();
+    expect(await screen.findByText('AVAILABLE BALANCE')).toBeOnTheScreen();
     expect(api.sent('GET', '/wallet')).toHaveLength(2);
   });
 });
@@ -222,7 +223,7 @@ describe('WalletPage transfers', () => {
     const { services, walletLoads } = await openTransfer(api);
     press('Confirm transfer');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled());
-    fireEvent.press(screen.getByLabelText('Close sheet'));
+    fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true }));
     await waitFor(() => expect(services.sheets.sheets).toHaveLength(0));
     reply.resolve({ status: 200, body: { success: true, sender_transaction_id: 91 } });
     expect(await screen.findByText('Transaction details')).toBeOnTheScreen();

@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
 import { inter, withAlpha } from '../../core/app_theme';
@@ -12,7 +12,7 @@ import { useAppNavigation } from '../../router/navigation';
 import { showModalSheet } from '../../widgets/modal_sheet_host';
 import { BalanceVisibilityToggle, ObscurableBalanceText } from '../../widgets/obscurable_balance';
 import { OrvaneAccentHeading } from '../../widgets/orvane_accent_heading';
-import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
+import { OrvaneBarAction, OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
 import { OrvaneTransactionRow } from '../../widgets/orvane_transaction_row';
 import type { Transaction } from '../../widgets/transaction_record';
@@ -165,14 +165,7 @@ export function WalletPage() {
     <View style={[styles.page, { backgroundColor: theme.palette.pageBackground }]}>
       <OrvaneBrandedAppBar
         title="Wallet"
-        actions={
-          <Appbar.Action
-            icon="refresh"
-            color={theme.palette.white}
-            onPress={refresh}
-            accessibilityLabel="Refresh"
-          />
-        }
+        actions={<OrvaneBarAction icon="refresh" label="Refresh" onPress={refresh} />}
       />
       <FlatList
         data={shown?.transactions ?? []}
