@@ -16,11 +16,13 @@ import { BalanceVisibility } from './core/balance_visibility';
 import { Listenable, useWatch } from './core/listenable';
 import { Messenger } from './core/messenger';
 import { ModalSheets } from './core/modal_sheets';
+import { GestureRoot } from './core/platform/gesture_root';
 import { secureStore } from './core/platform/secure_store';
 import type { SecureKeyValueStore } from './core/platform/secure_store_types';
 import { AppLockGate } from './widgets/app_lock_gate';
+import { paperSettings } from './widgets/decorative_icon';
 import { MessengerHost } from './widgets/messenger_host';
-import { ModalSheetHost } from './widgets/modal_sheet_host';
+import { ModalSheetHost, PageUnderSheets } from './widgets/modal_sheet_host';
 import { PinSetupGate } from './widgets/pin_setup_gate';
 
 const appTheme = AppTheme.build();
@@ -98,32 +100,31 @@ export function AppProviders({
   onLayout?: (event: LayoutChangeEvent) => void;
   children: ReactNode;
 }) {
-  // No gesture-handler root: no screen uses its gestures, and the root alone brings the gesture
-  // library and, through it, reanimated and its worklet runtime into start-up. A screen that needs
-  // gestures puts the root back here. The safe-area frame comes from the router's own root.
+  // The safe-area frame comes from the router's own root.
   return (
-    <View style={styles.fill} onLayout={onLayout}>
+    <GestureRoot style={styles.fill} onLayout={onLayout}>
       <AppScope services={services}>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
           <StatusBar style="light" />
           <View style={styles.fill}>{wrapRoutedPage(children)}</View>
         </PaperProvider>
       </AppScope>
-    </View>
+    </GestureRoot>
   );
 }
 
 /**
  * The root builder: the lock screen covers the PIN-setup overlay, which covers every page. Dialogs
  * a page opens through a portal, bottom sheets and snack bars stay in the page's own layer, under
- * both gates (the overlays report inline), with the snack bar above any open sheet.
+ * both gates (the overlays report inline), with the snack bar above any open sheet. The routed
+ * page is the document's main landmark; an open sheet takes it out of reach.
  */
 function wrapRoutedPage(page: ReactNode): ReactNode {
   return (
     <AppLockGate>
       <PinSetupGate>
         <Portal.Host>
-          {page}
+          <PageUnderSheets>{page}</PageUnderSheets>
           <ModalSheetHost />
           <MessengerHost />
         </Portal.Host>

@@ -4,19 +4,21 @@ import { join, relative } from 'node:path';
 
 import type { AppServices } from '../src/core/app_scope';
 import { AppProviders, createAppServices } from '../src/main';
-import { RootNavigator } from '../src/router/root_navigator';
+import { RootNavigator } from '../src/router/navigators';
 import { MemoryStore } from './memory_store';
 import { ScriptedApi } from './scripted_api';
 
 const appDir = join(__dirname, '..', 'src', 'app');
 
-/** The route files of src/app by route name ("(shell)/home"); the system-path hook is not a route. */
+/** The route files of src/app by route name ("(app)/(shell)/home"); the system-path hook is not a route. */
+const notRoutes = new Set(['+native-intent']);
+
 function routeModules(dir = appDir): Record<string, unknown> {
   const modules: Record<string, unknown> = {};
   for (const entry of readdirSync(dir)) {
     const path = join(dir, entry);
     if (statSync(path).isDirectory()) Object.assign(modules, routeModules(path));
-    else if (/\.tsx?$/.test(entry) && !entry.startsWith('+')) {
+    else if (/\.tsx?$/.test(entry) && !notRoutes.has(entry.replace(/\.tsx?$/, ''))) {
       modules[relative(appDir, path).replace(/\.tsx?$/, '')] = jest.requireActual<object>(path);
     }
   }

@@ -1,5 +1,6 @@
-import {
+import axios, {
   AxiosError,
+  CanceledError,
   type AxiosAdapter,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -14,6 +15,8 @@ export type Step =
 export interface SentRequest {
   method: string;
   path: string;
+  /** The whole address the request goes to, as a real transport builds it. */
+  url: string;
   headers: Record<string, string>;
   body: unknown;
 }
@@ -46,7 +49,13 @@ export class ScriptedApi {
   readonly adapter: AxiosAdapter = async (config) => {
     const method = (config.method ?? 'get').toUpperCase();
     const path = config.url ?? '';
-    this.requests.push({ method, path, headers: headersOf(config), body: bodyOf(config.data) });
+    this.requests.push({
+      method,
+      path,
+      url: axios.getUri(config),
+      headers: headersOf(config),
+      body: bodyOf(config.data),
+    });
     const steps = this.scripts.get(`${method} ${path}`);
     const step = steps === undefined ? undefined : steps.length > 1 ? steps.shift() : steps[0];
     return answer(
@@ -56,8 +65,20 @@ export class ScriptedApi {
   };
 }
 
+// Like the real transports: a request whose signal is aborted fails as cancelled at once.
+function heldUntil(config: InternalAxiosRequestConfig, hold: Promise<Step>): Promise<Step> {
+  const signal = config.signal as AbortSignal | undefined;
+  if (signal === undefined) return hold;
+  return new Promise((resolve, reject) => {
+    const cancel = () => reject(new CanceledError(undefined, undefined, config));
+    if (signal.aborted) cancel();
+    signal.addEventListener('abort', cancel);
+    void hold.then(resolve);
+  });
+}
+
 async function answer(config: InternalAxiosRequestConfig, step: Step): Promise<AxiosResponse> {
-  if ('hold' in step) return answer(config, await step.hold);
+  if ('hold' in step) return answer(config, await heldUntil(config, step.hold));
   if ('fail' in step) {
     const failure = failures[step.fail];
     throw new AxiosError(step.message ?? failure.message, failure.code, config);

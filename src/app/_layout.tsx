@@ -1,5 +1,5 @@
 import { AppRoot } from '../main';
-import { RootNavigator } from '../router/root_navigator';
+import { RootNavigator } from '../router/navigators';
 
 export default function RootLayout() {
   return (

@@ -1,1 +1,1 @@
-export { SplashBackdrop as default } from '../features/splash/splash_page';
+export { StartRedirect as default } from '../router/navigators';

@@ -173,6 +173,66 @@ describe('ApiClient transient retry', () => {
   });
 });
 
+describe('ApiClient safety', () => {
+  it.each([
+    ['an absolute address elsewhere', 'https://evil.test/steal'],
+    ['a protocol-relative address', '//evil.test/steal'],
+  ])('keeps %s on the service, so the token never leaves it', async (_, path) => {
+    const script = new ScriptedApi();
+    await clientWith(script, () => 'tok-1')
+      .get(path)
+      .catch(() => undefined);
+    expect(script.requests).toHaveLength(1);
+    expect(new URL(script.requests[0]?.url ?? '').origin).toBe('http://service.test');
+  });
+
+  it('refuses to send anything when the base address is not the service', async () => {
+    const script = new ScriptedApi();
+    const client = new ApiClient(() => 'tok-1', {
+      adapter: script.adapter,
+      baseURL: 'not a url',
+    });
+    const failure = await failureOf(client.get('/wallet'));
+    expect(failure.kind).toBe('other');
+    expect(script.requests).toHaveLength(0);
+  });
+
+  it('keeps the digits of an integer beyond 2^53 sent as a JSON number', async () => {
+    const script = new ScriptedApi().on('POST', '/vas/electricity/pay', {
+      status: 200,
+      body: '{"success":true,"token":12345678901234567890,"amount":1500.5,"transaction_id":77}',
+    });
+    const reply = await clientWith(script).post('/vas/electricity/pay', {});
+    expect(reply.data).toEqual({
+      success: true,
+      token: '12345678901234567890',
+      amount: 1500.5,
+      transaction_id: 77,
+    });
+  });
+
+  it('reads a body that is not JSON as an empty object', async () => {
+    const script = new ScriptedApi().on('GET', '/wallet', { status: 200, body: '<html>' });
+    await expect(clientWith(script).get('/wallet')).resolves.toEqual({ status: 200, data: {} });
+  });
+
+  it('stops retrying once the caller has gone', async () => {
+    jest.useFakeTimers();
+    try {
+      const script = new ScriptedApi().on('GET', '/wallet', { fail: 'network' });
+      const controller = new AbortController();
+      const call = failureOf(clientWith(script).get('/wallet', { signal: controller.signal }));
+      await jest.advanceTimersByTimeAsync(100);
+      controller.abort();
+      await jest.advanceTimersByTimeAsync(2000);
+      expect((await call).kind).toBe('cancelled');
+      expect(script.requests).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('extractMessage', () => {
   const failure = (kind: FailureKind, message = '', body?: unknown) =>
     new RequestFailure(kind, message, body === undefined ? undefined : { status: 500, body });

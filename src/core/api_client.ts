@@ -8,7 +8,8 @@ import {
 } from 'axios';
 
 import { apiBaseUrl } from './config';
-import { isJsonObject, type JsonObject, readObject, textOf } from './json';
+import { delay } from './delay';
+import { isJsonObject, parseJsonLossless, type JsonObject, readObject, textOf } from './json';
 import { identityHeaders } from './platform/http_identity';
 
 export type FailureKind =
@@ -57,6 +58,11 @@ export interface BytesReply {
 }
 
 export type TokenReader = () => string | undefined;
+
+/** Per-request options: a screen's signal, aborted when the screen goes away. */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
 
 export interface ApiClientOptions {
   baseURL?: string;
@@ -117,8 +123,24 @@ function toFailure(error: unknown): RequestFailure {
   return new RequestFailure('other', error instanceof Error ? error.message : '');
 }
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** The service's origin, or nothing for a base address that does not parse. */
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+// Replies are parsed so that a long integer (a utility token, a reference) keeps its digits.
+function parseReply(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return undefined;
+  try {
+    return parseJsonLossless(data);
+  } catch {
+    return data;
+  }
 }
 
 /** The one gateway to the service's JSON API. Holds no session state of its own. */
@@ -126,15 +148,26 @@ export class ApiClient {
   private readonly http: AxiosInstance;
 
   constructor(tokenReader: TokenReader, options: ApiClientOptions = {}) {
+    const baseURL = options.baseURL ?? apiBaseUrl;
+    const serviceOrigin = originOf(baseURL);
     this.http = create({
-      baseURL: options.baseURL ?? apiBaseUrl,
+      baseURL,
+      // Every path is appended to the service's address: an absolute URL handed in by mistake
+      // (a checkout or picture address) never receives the bearer token.
+      allowAbsoluteUrls: false,
       timeout: 30_000,
       adapter: options.adapter,
+      responseType: 'text',
+      transformResponse: [parseReply],
       // Below 500 is an answer for the screen to judge; only server errors fail.
       validateStatus: (status) => status < 500,
     });
 
     this.http.interceptors.request.use((config) => {
+      const target = originOf(this.http.getUri(config));
+      if (serviceOrigin === undefined || target !== serviceOrigin) {
+        throw new RequestFailure('other', 'Request blocked: not the Orvane service.');
+      }
       config.headers.set('Accept', 'application/json');
       for (const [name, value] of Object.entries(identityHeaders)) config.headers.set(name, value);
       const token = tokenReader();
@@ -162,26 +195,33 @@ export class ApiClient {
       throw failure;
     }
     config[retryCountKey] = count + 1;
-    await delay((count + 1) * retryStepMs);
+    const signal = config.signal as AbortSignal | undefined;
+    // At once when the request's screen has gone: the re-send then fails as cancelled instead
+    // of going out for nobody.
+    await delay((count + 1) * retryStepMs, signal);
+    if (signal?.aborted === true) throw new RequestFailure('cancelled', 'canceled');
     // Through the whole pipeline again: fresh headers, and a failure comes back through here.
     return this.http.request(config);
   }
 
-  async get(path: string): Promise<ApiReply> {
-    return asReply(await this.http.get(path));
+  async get(path: string, { signal }: RequestOptions = {}): Promise<ApiReply> {
+    return asReply(await this.http.get(path, { signal }));
   }
 
-  async post(path: string, data?: JsonObject): Promise<ApiReply> {
-    return asReply(await this.http.post(path, data));
+  async post(path: string, data?: JsonObject, { signal }: RequestOptions = {}): Promise<ApiReply> {
+    return asReply(await this.http.post(path, data, { signal }));
   }
 
-  async put(path: string, data: JsonObject): Promise<ApiReply> {
-    return asReply(await this.http.put(path, data));
+  async put(path: string, data: JsonObject, { signal }: RequestOptions = {}): Promise<ApiReply> {
+    return asReply(await this.http.put(path, data, { signal }));
   }
 
   /** A raw-bytes reply (the receipt PDF), through the same hooks and retry rule. */
-  async getBytes(path: string): Promise<BytesReply> {
-    const response = await this.http.get<ArrayBuffer>(path, { responseType: 'arraybuffer' });
+  async getBytes(path: string, { signal }: RequestOptions = {}): Promise<BytesReply> {
+    const response = await this.http.get<ArrayBuffer>(path, {
+      responseType: 'arraybuffer',
+      signal,
+    });
     return { status: response.status, bytes: response.data };
   }
 }
@@ -202,18 +242,26 @@ const unreachableMarks = [
   'Network is unreachable',
 ];
 
+/** A body that is not a JSON object reads as `{}`; one without any key carries nothing. */
+export function replyHasBody(reply: ApiReply): boolean {
+  return Object.keys(reply.data).length > 0;
+}
+
+/** What a refusal body says: its `message`, else the first text of its `errors`, else nothing. */
+export function replyMessage(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const message = body.message;
+  if (message !== undefined && message !== null) return textOf(message);
+  const errors = readObject(body, 'errors');
+  if (errors === undefined) return undefined;
+  const first = Object.values(errors)[0];
+  return Array.isArray(first) && first.length > 0 ? textOf(first[0]) : undefined;
+}
+
 /** The customer's one line for a failed request. Never throws. */
 export function extractMessage(failure: RequestFailure): string {
-  const body = failure.reply?.body;
-  if (isJsonObject(body)) {
-    const message = body.message;
-    if (message !== undefined && message !== null) return textOf(message);
-    const errors = readObject(body, 'errors');
-    if (errors !== undefined) {
-      const first = Object.values(errors)[0];
-      if (Array.isArray(first) && first.length > 0) return textOf(first[0]);
-    }
-  }
+  const said = replyMessage(failure.reply?.body);
+  if (said !== undefined) return said;
   switch (failure.kind) {
     case 'connectionTimeout':
     case 'sendTimeout':

@@ -37,10 +37,24 @@ export class AuthSession extends Listenable {
     return this.isAuthenticated && this.pinState === 'no';
   }
 
+  /**
+   * Reads the stored token and email. A store that cannot be read leaves the app signed out
+   * (and the error goes to the caller), never half signed in.
+   */
   async hydrate(): Promise<void> {
-    this.tokenValue = (await this.store.getItem(tokenKey)) ?? undefined;
-    this.emailValue = (await this.store.getItem(emailKey)) ?? undefined;
-    this.notifyListeners();
+    try {
+      const token = (await this.store.getItem(tokenKey)) ?? undefined;
+      const email = (await this.store.getItem(emailKey)) ?? undefined;
+      this.tokenValue = token;
+      this.emailValue = email;
+    } catch (error) {
+      this.tokenValue = undefined;
+      this.emailValue = undefined;
+      this.pinState = 'unset';
+      throw error;
+    } finally {
+      this.notifyListeners();
+    }
   }
 
   async setToken(token: string | undefined): Promise<void> {

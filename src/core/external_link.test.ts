@@ -1,12 +1,11 @@
 import { openExternalLink, type LinkOpener } from './external_link';
-import { Messenger } from './messenger';
 
 const message = 'Could not open WhatsApp.';
 
-async function attempt(url: string, opener: LinkOpener, mounted = true) {
-  const messenger = new Messenger();
-  const opened = await openExternalLink(messenger, { current: mounted }, url, message, opener);
-  return { opened, shown: messenger.current?.text };
+async function attempt(url: string, opener: LinkOpener) {
+  const shown: string[] = [];
+  const opened = await openExternalLink((text) => shown.push(text), url, message, opener);
+  return { opened, shown: shown[0] };
 }
 
 describe('openExternalLink', () => {
@@ -42,13 +41,6 @@ describe('openExternalLink', () => {
     expect(await attempt('https://orvane.ng/api-docs', opener)).toEqual({
       opened: false,
       shown: message,
-    });
-  });
-
-  it('stays quiet when the screen has gone away', async () => {
-    expect(await attempt('https://orvane.ng/login', async () => false, false)).toEqual({
-      opened: false,
-      shown: undefined,
     });
   });
 });

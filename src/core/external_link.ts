@@ -1,45 +1,43 @@
-import * as Linking from 'expo-linking';
-import type { RefObject } from 'react';
+import { useCallback } from 'react';
 
-import type { Messenger } from './messenger';
+import { openUrlOutside } from './platform/open_url';
+import { useOperation } from './use_operation';
 
 export type LinkOpener = (url: string) => Promise<boolean>;
-
-// Hands the address to the platform: browser, chat app, never inside this app.
-const platformOpener: LinkOpener = async (url) => {
-  await Linking.openURL(url);
-  return true;
-};
 
 // An absolute address: a scheme, then something, and no blanks or control characters inside.
 const absoluteUri = /^[A-Za-z][A-Za-z0-9+.-]*:[^\s\u0000-\u001f]+$/;
 
 /**
  * Opens `url` outside the app. Every failure (bad address, no app, an exception) becomes
- * `errorMessage` in a snack bar while the screen is still shown, and a false result.
+ * `errorMessage` through `report`, and a false result; nothing is raised.
  */
 export async function openExternalLink(
-  messenger: Messenger,
-  mounted: RefObject<boolean>,
+  report: (message: string) => void,
   url: string,
   errorMessage: string,
-  opener: LinkOpener = platformOpener,
+  opener: LinkOpener = openUrlOutside,
 ): Promise<boolean> {
   const target = url.trim();
   if (!absoluteUri.test(target)) {
-    showLinkError(messenger, errorMessage);
+    report(errorMessage);
     return false;
   }
   try {
     const opened = await opener(target);
-    if (!opened && mounted.current) showLinkError(messenger, errorMessage);
+    if (!opened) report(errorMessage);
     return opened;
   } catch {
-    if (mounted.current) showLinkError(messenger, errorMessage);
+    report(errorMessage);
     return false;
   }
 }
 
-function showLinkError(messenger: Messenger, message: string): void {
-  messenger.show(message);
+/** `openExternalLink` for a screen: its failure shows in a snack bar while the screen is shown. */
+export function useExternalLink(): (url: string, errorMessage: string) => Promise<boolean> {
+  const { report } = useOperation();
+  return useCallback(
+    (url: string, errorMessage: string) => openExternalLink(report, url, errorMessage),
+    [report],
+  );
 }

@@ -1,4 +1,4 @@
-import { readBool, readList, readNumber, readObject, readText } from './json';
+import { parseWholeNumber, readBool, readList, readNumber, readObject, readText } from './json';
 
 describe('reply readers never throw on a wrong shape', () => {
   const reply = {
@@ -34,4 +34,22 @@ describe('reply readers never throw on a wrong shape', () => {
       expect(readList(value, 'data')).toEqual([]);
     },
   );
+});
+
+describe('parseWholeNumber', () => {
+  it.each<[unknown, number]>([
+    [250, 250],
+    [250.0, 250],
+    ['250', 250],
+    [' 12 ', 12],
+    ['250.0', 250],
+    ['12.5', 0],
+    [12.5, 0],
+    ['57abc', 0],
+    ['abc', 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+  ])('%p → %p', (value, expected) => expect(parseWholeNumber(value)).toBe(expected));
 });

@@ -1,5 +1,11 @@
 import { parseDecimal } from './json';
-import { formatNaira, formatNairaChip, formatNairaPlain, formatNairaWhole } from './money';
+import {
+  formatNaira,
+  formatNairaChip,
+  formatNairaPlain,
+  formatNairaWhole,
+  parseTypedAmount,
+} from './money';
 
 describe('money formats', () => {
   it.each([
@@ -38,4 +44,18 @@ describe('the number rule', () => {
   ])('%p reads as %p', (value, expected) => {
     expect(parseDecimal(value)).toBe(expected);
   });
+});
+
+describe('parseTypedAmount', () => {
+  it.each<[string, number]>([
+    ['1,500.50', 1500.5],
+    ['1500', 1500],
+    [' 50 ', 50],
+    ['49.99', 49.99],
+    ['1500abc', 0],
+    ['50a', 0],
+    ['₦500', 0],
+    ['', 0],
+    ['.5', 0.5],
+  ])('%p → %p', (text, expected) => expect(parseTypedAmount(text)).toBe(expected));
 });

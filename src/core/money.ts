@@ -1,3 +1,5 @@
+import { parseDecimal } from './json';
+
 // Money texts shown across the app. All amounts are naira.
 const grouped2 = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
@@ -35,4 +37,12 @@ export function formatNairaPlain(value: number): string {
 /** "₦1000": airtime quick-amount chips. */
 export function formatNairaChip(value: number): string {
   return signed(value, (abs) => Math.round(abs).toString());
+}
+
+/**
+ * An amount the customer typed: group commas removed, then the whole text read as a decimal
+ * ("1,500.50" → 1500.5); anything that is not a number in full gives 0 ("1500abc" → 0).
+ */
+export function parseTypedAmount(text: string): number {
+  return parseDecimal(text.replaceAll(',', ''));
 }

@@ -1,15 +1,26 @@
 import type { ApiClient } from './api_client';
 import type { AuthSession } from './auth_session';
+import { deleteReceiptFiles } from './platform/receipt_files';
+
+// Long enough for a service that answers; a customer who asked to leave does not wait for the
+// full request time-out.
+export const logoutWaitMs = 5_000;
 
 /**
- * Every sign-out path: tell the service, then clear the local session whatever it answered, so
- * signing out never fails visibly.
+ * Every sign-out: tell the service (for at most a few seconds), then clear the local session
+ * whatever it answered, so signing out never fails visibly. The navigator's guard then shows the
+ * sign-in page. What the device kept for the account (receipt files) goes with it.
  */
-export async function signOutOfService(api: ApiClient, session: AuthSession): Promise<void> {
+export async function signOut(api: ApiClient, session: AuthSession): Promise<void> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), logoutWaitMs);
   try {
-    await api.post('/auth/logout');
+    await api.post('/auth/logout', undefined, { signal: controller.signal });
   } catch {
-    // No reply, a refusal or a failure: the token is dropped here all the same.
+    // No reply in time, a refusal or a failure: the token is dropped here all the same.
+  } finally {
+    clearTimeout(timer);
   }
   await session.clearSession();
+  await deleteReceiptFiles().catch(() => undefined);
 }

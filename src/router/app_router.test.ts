@@ -1,44 +1,4 @@
-import {
-  paymentLinkLocation,
-  redirectFor,
-  redirectSystemPath,
-  resolveLocation,
-  startLocation,
-} from './app_router';
-
-describe('redirectFor', () => {
-  it.each([
-    // Signed out: public pages and the splash stay, everything else goes to sign-in.
-    ['/login', false, null],
-    ['/register', false, null],
-    ['/verify-email?email=a%40b.co', false, null],
-    ['/forgot-password', false, null],
-    ['/reset-password?email=a%40b.co&token=123456', false, null],
-    ['/splash', false, null],
-    ['/home', false, '/login'],
-    ['/wallet', false, '/login'],
-    ['/wallet/payment-result?reference=R1', false, '/login'],
-    ['/coming-soon/bulk-sms', false, '/login'],
-    ['/no-such-page', false, '/login'],
-    // Signed in: moved off the public pages; the splash and the rest stay.
-    ['/login', true, '/home'],
-    ['/verify-email?email=a%40b.co', true, '/home'],
-    ['/reset-password', true, '/home'],
-    ['/splash', true, null],
-    ['/home', true, null],
-    ['/profile', true, null],
-    ['/wallet/payment-result?reference=R1', true, null],
-  ])('%s signed in %p → %p', (location, signedIn, expected) => {
-    const path = location.split('?')[0] ?? '';
-    expect(redirectFor(location, path, signedIn)).toBe(expected);
-  });
-
-  it('turns the payment deep link into its route before anything else', () => {
-    expect(
-      redirectFor('orvane://wallet/payment-result?reference=R1', '/payment-result', false),
-    ).toBe('/wallet/payment-result?reference=R1');
-  });
-});
+import { paymentLinkLocation, redirectSystemPath } from './app_router';
 
 describe('paymentLinkLocation', () => {
   it.each([
@@ -62,33 +22,6 @@ describe('paymentLinkLocation', () => {
     ['https://wallet/payment-result?reference=R1', null],
     ['/wallet/payment-result?reference=R1', null],
   ])('%s → %p', (uri, expected) => expect(paymentLinkLocation(uri)).toBe(expected));
-});
-
-describe('resolveLocation', () => {
-  it.each([
-    [
-      'orvane://wallet/payment-result?reference=%20R1%20',
-      true,
-      '/wallet/payment-result?reference=R1',
-    ],
-    // Signed out, the reference is not kept.
-    ['orvane://wallet/payment-result?reference=R1', false, '/login'],
-    ['/wallet', false, '/login'],
-    ['/login', true, '/home'],
-    ['/login', false, '/login'],
-    ['/splash', false, '/splash'],
-  ])('%s signed in %p ends on %p', (location, signedIn, expected) => {
-    expect(resolveLocation(location, signedIn)).toBe(expected);
-  });
-});
-
-describe('startLocation', () => {
-  it.each([
-    ['/', '/splash'],
-    ['', '/splash'],
-    ['/splash', null],
-    ['/wallet', null],
-  ])('%p → %p', (path, expected) => expect(startLocation(path)).toBe(expected));
 });
 
 describe('redirectSystemPath', () => {

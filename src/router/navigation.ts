@@ -1,17 +1,5 @@
-import { router } from 'expo-router';
-import { useMemo } from 'react';
-
-import { useAuthSession } from '../core/app_scope';
-import { resolveLocation } from './app_router';
-
-// The location the router shows or was last sent to. The guard and a screen often ask for the
-// same place on one session change (sign-in → "/home"); the second request must not open it twice.
-let expectedLocation: string | undefined;
-
-/** Called by the redirect guard whenever the router reports a new path. */
-export function noteLocation(path: string): void {
-  expectedLocation = path;
-}
+import { router, useFocusEffect, useNavigation, type Href } from 'expo-router';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 export interface AppNavigation {
   /** Replaces the page stack with the pages of `location`. */
@@ -20,33 +8,53 @@ export interface AppNavigation {
   push: (location: string) => void;
   /** Returns to the page below, or goes home when there is none. */
   back: () => void;
+  /** Returns to the page below, or goes to `location` when there is none (opened by a link). */
+  backOr: (location: string) => void;
 }
 
-function replaceStack(target: string): void {
-  const stacked = router.canDismiss();
-  if (!stacked && target === expectedLocation) return;
-  expectedLocation = target;
-  if (stacked) router.dismissAll();
-  router.replace(target);
+// Locations are the app's own paths; the navigator's guard decides whether they may open.
+const href = (location: string) => location as Href;
+
+function go(location: string): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(href(location));
 }
 
-/** Navigation for screens and gates: every target passes the redirect guard before it is opened. */
+function backOr(location: string): void {
+  if (router.canGoBack()) router.back();
+  else go(location);
+}
+
+const navigation: AppNavigation = {
+  go,
+  push: (location) => router.push(href(location)),
+  back: () => backOr('/home'),
+  backOr,
+};
+
+/** Navigation for screens. Sign-in and sign-out need none: the navigator's guard lands them. */
 export function useAppNavigation(): AppNavigation {
-  const session = useAuthSession();
-  return useMemo(() => {
-    const go = (location: string) =>
-      replaceStack(resolveLocation(location, session.isAuthenticated));
-    return {
-      go,
-      push: (location) => {
-        const target = resolveLocation(location, session.isAuthenticated);
-        expectedLocation = target;
-        router.push(target);
-      },
-      back: () => {
-        if (router.canGoBack()) router.back();
-        else go('/home');
-      },
-    };
-  }, [session]);
+  return useMemo(() => navigation, []);
+}
+
+/**
+ * Runs `onReturn` each time the page is shown again after a page it opened on top has closed
+ * (a purchase, the history): what it shows may have changed meanwhile. Not on its first showing,
+ * where the page's own load runs; but a page built underneath another (the app opened by a link
+ * to that page) has loaded long before it first comes into view, so that view counts as a return.
+ */
+export function useOnReturn(onReturn: () => void): void {
+  const latest = useRef(onReturn);
+  useLayoutEffect(() => {
+    latest.current = onReturn;
+  });
+  const navigation = useNavigation();
+  const [shownAtStart] = useState(() => navigation.isFocused());
+  const firstShowing = useRef(shownAtStart);
+  useFocusEffect(
+    useCallback(() => {
+      if (firstShowing.current) firstShowing.current = false;
+      else latest.current();
+    }, []),
+  );
 }

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { TextInput } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { reportLifecycle } from '../../test/fake_app_lifecycle';
 import { renderScreen } from '../../test/render';
 import { renderApp } from '../../test/render_router';
-import { ScriptedApi, type Step } from '../../test/scripted_api';
+import { deferred, ScriptedApi, type Step } from '../../test/scripted_api';
 
 jest.mock('react-native-applifecycle', () => jest.requireActual('../../test/fake_app_lifecycle'));
 
@@ -142,25 +143,68 @@ describe('AppLockGate', () => {
   });
 });
 
+describe('what a page opened is covered too', () => {
+  it('a dialog of the page sits under the lock screen', async () => {
+    function PageWithDialog() {
+      return (
+        <Portal>
+          <Dialog visible>
+            <Dialog.Title>Confirm transfer</Dialog.Title>
+          </Dialog>
+        </Portal>
+      );
+    }
+    await renderScreen(<PageWithDialog />, { stored: signedIn });
+    expect(await screen.findByText('Confirm transfer')).toBeOnTheScreen();
+    report('background');
+    expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+    expect(screen.queryByText('Confirm transfer')).toBeNull();
+    expect(screen.getByText('Confirm transfer', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
 describe('"Sign out instead" on the lock screen', () => {
   it.each([
     ['the logout reply', { status: 200, body: { success: true } }],
     ['a failed logout', { fail: 'network' }],
-  ] as [string, Step][])('lands on sign-in after %s', async (_case, logout) => {
-    const api = new ScriptedApi().on('POST', '/auth/logout', logout);
-    const { screen: app, store } = await renderApp({
-      initialUrl: '/wallet',
-      api,
-      stored: signedIn,
-    });
+  ] as [string, Step][])(
+    'keeps the lock up until the session is gone, then lands on sign-in, after %s',
+    async (_case, logout) => {
+      const reply = deferred<Step>();
+      const api = new ScriptedApi().on('POST', '/auth/logout', { hold: reply.promise });
+      const { screen: app, store } = await renderApp({
+        initialUrl: '/wallet',
+        api,
+        stored: signedIn,
+      });
+      expect(await screen.findByRole('header', { name: 'Wallet' })).toBeOnTheScreen();
+      report('background');
+      fireEvent.press(await screen.findByRole('button', { name: 'Sign out instead' }));
+      await act(async () => undefined);
+      // While the service is being told, the app is not usable without the password.
+      expect(lockScreen()).toBeOnTheScreen();
+      expect(screen.queryByRole('header', { name: 'Wallet' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Unlock' })).toBeDisabled();
+      await act(async () => reply.resolve(logout));
+      expect(await screen.findByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
+      expect(lockScreen()).toBeNull();
+      expect(app).toHavePathname('/login');
+      expect(api.sent('POST', '/auth/logout')).toHaveLength(1);
+      expect(api.sent('POST', '/auth/logout')[0]?.headers.Authorization).toBe('Bearer old-token');
+      expect(store.values.has('orvane_bearer_token')).toBe(false);
+      expect(store.values.has('orvane_account_email')).toBe(false);
+    },
+  );
+
+  it('does not wait for a logout that never answers', async () => {
+    const api = new ScriptedApi().on('POST', '/auth/logout', { hold: new Promise(() => {}) });
+    await renderApp({ initialUrl: '/wallet', api, stored: signedIn });
     expect(await screen.findByRole('header', { name: 'Wallet' })).toBeOnTheScreen();
     report('background');
     fireEvent.press(await screen.findByRole('button', { name: 'Sign out instead' }));
-    expect(lockScreen()).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(5_000);
+    });
     expect(await screen.findByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
-    expect(app).toHavePathname('/login');
-    expect(api.sent('POST', '/auth/logout')[0]?.headers.Authorization).toBe('Bearer old-token');
-    expect(store.values.has('orvane_bearer_token')).toBe(false);
-    expect(store.values.has('orvane_account_email')).toBe(false);
   });
 });

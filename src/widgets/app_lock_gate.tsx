@@ -1,21 +1,17 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
-import { extractMessage, RequestFailure } from '../core/api_client';
-import { useAuthSession, useWatchAuthSession } from '../core/app_scope';
+import { useAppServices, useWatchAuthSession } from '../core/app_scope';
 import { AppLockController } from '../core/app_lock_controller';
-import { readText } from '../core/json';
 import { useWatch } from '../core/listenable';
-import { NonRestoringTextInput, useNonRestoringText } from '../core/non_restoring_text_controller';
-import { acceptSignIn } from '../core/sign_in_reply';
+import { useNonRestoringText } from '../core/non_restoring_text_controller';
 import { onAppLifecycleChange } from '../core/platform/app_lifecycle';
-import { signOutOfService } from '../core/sign_out';
-import { useMounted } from '../core/use_mounted';
-import { useApi } from '../router/app_router';
-import { useAppNavigation } from '../router/navigation';
-import { GateOverlayFrame, SignOutInsteadButton, useThemeFieldLook } from './gate_overlay_frame';
-import { OrvaneAsyncButton } from './orvane_async_button';
+import { CoveredTree } from '../core/platform/covered_tree';
+import { keepSignIn, signIn } from '../core/session_api';
+import { signOut } from '../core/sign_out';
+import { useOperation } from '../core/use_operation';
+import { EmailField, SecretField } from './form_fields';
+import { GateActions, GateOverlayFrame, useThemeFieldLook } from './gate_overlay_frame';
 
 const LockContext = createContext<AppLockController | null>(null);
 
@@ -28,7 +24,8 @@ export function useAppLock(): AppLockController {
 
 /**
  * Covers everything with the password screen once a signed-in app has been hidden. The page
- * underneath stays built (and keeps its state) but takes no touches while the lock shows.
+ * underneath stays built (and keeps its state) but can be neither touched nor reached while the
+ * lock shows.
  */
 export function AppLockGate({ children }: { children: ReactNode }) {
   const session = useWatchAuthSession();
@@ -44,12 +41,7 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   return (
     <LockContext.Provider value={lock}>
       <View style={styles.fill}>
-        <View
-          style={[styles.fill, { pointerEvents: showLock ? 'none' : 'auto' }]}
-          aria-hidden={showLock}
-        >
-          {children}
-        </View>
+        <CoveredTree covered={showLock}>{children}</CoveredTree>
         {showLock && <AppLockOverlay />}
       </View>
     </LockContext.Provider>
@@ -57,60 +49,55 @@ export function AppLockGate({ children }: { children: ReactNode }) {
 }
 
 function AppLockOverlay() {
-  const session = useAuthSession();
-  const api = useApi();
+  const { session, api } = useAppServices();
   const lock = useAppLock();
-  const mounted = useMounted();
-  const { go } = useAppNavigation();
   const fieldLook = useThemeFieldLook();
   const [email, setEmail] = useState(session.accountEmail ?? '');
   const password = useNonRestoringText();
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
   const [obscure, setObscure] = useState(true);
   const [message, setMessage] = useState<string>();
+  const unlocking = useOperation({ report: setMessage });
+  const signingOut = useOperation({ report: setMessage });
   const needsEmailField = session.accountEmail === undefined;
 
-  const unlock = async () => {
-    if (inFlight.current) return;
-    const address = (needsEmailField ? email : (session.accountEmail ?? '')).trim();
-    if (address === '') {
-      setMessage('Enter the email you use to sign in.');
-      return;
-    }
-    if (password.value === '') {
-      setMessage('Enter your password.');
-      return;
-    }
-    inFlight.current = true;
-    setBusy(true);
-    setMessage(undefined);
-    try {
-      const reply = await api.post('/auth/login', { email: address, password: password.value });
-      if (!mounted.current) return;
-      if (await acceptSignIn(session, address, reply)) {
-        password.clear();
-        lock.unlock();
+  const unlock = () =>
+    unlocking.run(async (signal) => {
+      if (signingOut.busy) return;
+      const address = (needsEmailField ? email : (session.accountEmail ?? '')).trim();
+      if (address === '') {
+        setMessage('Enter the email you use to sign in.');
         return;
       }
-      setMessage(readText(reply.data, 'message', 'Incorrect password.'));
-    } catch (e) {
-      if (!(e instanceof RequestFailure)) throw e;
-      if (mounted.current) setMessage(extractMessage(e));
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+      if (password.value === '') {
+        setMessage('Enter your password.');
+        return;
+      }
+      setMessage(undefined);
+      const outcome = await signIn(api, address, password.value, { signal });
+      if (outcome.kind !== 'signedIn') {
+        setMessage(
+          outcome.kind === 'refused'
+            ? (outcome.message ?? 'Incorrect password.')
+            : 'Incorrect password.',
+        );
+        return;
+      }
+      await keepSignIn(session, address, outcome);
+      password.clear();
+      lock.unlock();
+    });
 
-  const signOut = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    lock.unlock();
-    await signOutOfService(api, session);
-    go('/login');
-  };
+  // The lock stays up until the session is gone: the app is never usable while the service is
+  // still being told. The navigator then shows the sign-in page.
+  const signOutInstead = () =>
+    signingOut.run(async () => {
+      if (unlocking.busy) return;
+      try {
+        await signOut(api, session);
+      } finally {
+        lock.unlock();
+      }
+    });
 
   return (
     <GateOverlayFrame
@@ -119,48 +106,33 @@ function AppLockOverlay() {
       text="Enter your account password to continue using Orvane."
     >
       {needsEmailField && (
-        <TextInput
-          {...fieldLook}
+        <EmailField
           label="Email"
-          accessibilityLabel="Email"
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="off"
-          autoCorrect={false}
-          spellCheck={false}
-          importantForAutofill="no"
+          look={fieldLook}
+          autoFocus
         />
       )}
-      <View>
-        <NonRestoringTextInput
-          {...fieldLook}
-          controller={password}
-          label="Password"
-          accessibilityLabel="Password"
-          error={message !== undefined}
-          secureTextEntry={obscure}
-          // A visible-password keyboard would override the masking on Android.
-          keyboardType={obscure ? 'default' : 'visible-password'}
-          right={
-            <TextInput.Icon
-              icon={obscure ? 'eye-outline' : 'eye-off-outline'}
-              onPress={() => setObscure((o) => !o)}
-              accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
-            />
-          }
-          returnKeyType="done"
-          onSubmitEditing={() => void unlock()}
-        />
-        {message !== undefined && (
-          <HelperText type="error" padding="none">
-            {message}
-          </HelperText>
-        )}
-      </View>
-      <OrvaneAsyncButton label="Unlock" busy={busy} onPressed={unlock} height={50} />
-      <SignOutInsteadButton busy={busy} onPress={() => void signOut()} />
+      <SecretField
+        look={fieldLook}
+        kind="password"
+        controller={password}
+        label="Password"
+        autoFocus={!needsEmailField}
+        error={message}
+        obscured={obscure}
+        onToggleObscured={() => setObscure((o) => !o)}
+        returnKeyType="done"
+        onSubmitEditing={() => void unlock()}
+      />
+      <GateActions
+        label="Unlock"
+        onMain={unlock}
+        mainBusy={unlocking.busy}
+        onSignOut={signOutInstead}
+        signingOut={signingOut.busy}
+      />
     </GateOverlayFrame>
   );
 }

@@ -1,17 +1,12 @@
-import { useEffect, type ReactNode } from 'react';
-import {
-  BackHandler,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inter } from '../core/app_theme';
+import { useBackAction } from '../core/platform/back_action';
 import { useAppTheme } from '../core/use_app_theme';
+import { OrvaneAsyncButton } from './orvane_async_button';
 
 interface GateOverlayFrameProps {
   icon: string;
@@ -20,18 +15,20 @@ interface GateOverlayFrameProps {
   children: ReactNode;
 }
 
+const stay = () => undefined;
+
 /**
  * The full-screen face of a security gate (lock screen, PIN setup): it covers the page, which
  * stays built underneath, and takes the system back action so nothing changes behind it unseen.
  */
 export function GateOverlayFrame({ icon, heading, text, children }: GateOverlayFrameProps) {
   const theme = useAppTheme();
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
+  useBackAction(stay);
   return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.palette.pageBackground }]}>
+    <View
+      style={[StyleSheet.absoluteFill, { backgroundColor: theme.palette.pageBackground }]}
+      role="main"
+    >
       <SafeAreaView style={styles.fill}>
         <KeyboardAvoidingView
           style={styles.fill}
@@ -59,19 +56,52 @@ export function GateOverlayFrame({ icon, heading, text, children }: GateOverlayF
   );
 }
 
-/** "Sign out instead": a text button in the error red. */
-export function SignOutInsteadButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+interface GateActionsProps {
+  /** The gate's own action ("Unlock", "Save PIN"). */
+  label: string;
+  onMain: () => Promise<void>;
+  mainBusy: boolean;
+  onSignOut: () => Promise<void>;
+  signingOut: boolean;
+}
+
+/**
+ * The two actions of a gate: its main button, and "Sign out instead" in the error red. Each
+ * shows its own spinner; neither can be pressed while the other runs.
+ */
+export function GateActions({ label, onMain, mainBusy, onSignOut, signingOut }: GateActionsProps) {
   const theme = useAppTheme();
+  const signOutDisabled = mainBusy || signingOut;
   return (
-    <Button
-      mode="text"
-      disabled={busy}
-      onPress={onPress}
-      textColor={theme.palette.errorRed}
-      labelStyle={styles.signOut}
-    >
-      Sign out instead
-    </Button>
+    <>
+      <OrvaneAsyncButton
+        label={label}
+        busy={mainBusy}
+        onPressed={signingOut ? undefined : onMain}
+        height={50}
+      />
+      <Button
+        mode="text"
+        disabled={signOutDisabled}
+        onPress={() => void onSignOut()}
+        textColor={theme.palette.errorRed}
+        labelStyle={styles.signOut}
+        accessibilityState={{ disabled: signOutDisabled, busy: signingOut }}
+        icon={
+          signingOut
+            ? ({ size }) => (
+                <ActivityIndicator
+                  size={size}
+                  color={theme.palette.errorRed}
+                  accessibilityLabel="Signing out"
+                />
+              )
+            : undefined
+        }
+      >
+        Sign out instead
+      </Button>
+    </>
   );
 }
 

@@ -1,133 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render';
-import { assertWestAfricaTime } from '../../test/time_zone';
-import {
-  OrvaneTransactionRow,
-  orvaneFormatTransactionWhen,
-  orvaneParseApiDate,
-  orvaneTransactionAmountText,
-  orvaneTransactionDirection,
-  orvaneTransactionIcon,
-} from './orvane_transaction_row';
-
-beforeAll(assertWestAfricaTime);
-
-describe('orvaneTransactionDirection', () => {
-  it.each([
-    ['credit', 'Airtime purchase', 'credit'],
-    ['debit', 'Wallet funding', 'debit'],
-    // Only the exact word makes a credit once a type is given.
-    ['Credit', 'Wallet funding', 'debit'],
-    ['Debit', 'Wallet funding', 'debit'],
-    ['', 'Wallet funding', 'credit'],
-    ['', 'Incoming transfer from Ada', 'credit'],
-    ['', 'CREDIT reversal', 'credit'],
-    ['', 'Airtime purchase', 'debit'],
-    ['', '', 'debit'],
-  ])('type %p, description %p → %p', (type, description, direction) =>
-    expect(orvaneTransactionDirection(type, description)).toBe(direction),
-  );
-});
-
-describe('orvaneTransactionIcon', () => {
-  it.each([
-    ['MTN Airtime purchase', '', 'cellphone'],
-    ['Airtime and data combo', 'debit', 'cellphone'],
-    ['Data for wallet transfer', 'debit', 'wifi'],
-    ['Electricity token - Ikeja', 'debit', 'lightning-bolt'],
-    ['Cable subscription', 'debit', 'television'],
-    ['DSTV Compact', 'debit', 'television'],
-    ['Bulk SMS units', 'debit', 'message-text'],
-    ['SMS transfer', 'debit', 'message-text'],
-    ['Wallet funding via transfer', 'credit', 'credit-card-plus'],
-    ['Wallet transfer to Ada', 'debit', 'swap-horizontal'],
-    ['Money sent to Ada', 'debit', 'swap-horizontal'],
-    ['Safe Haven deposit', 'credit', 'bank'],
-    ['Incoming payment', 'credit', 'bank'],
-    ['Refund', 'credit', 'arrow-bottom-left'],
-    ['Service fee', 'debit', 'arrow-top-right'],
-    ['Service fee', 'Debit', 'receipt'],
-    ['', '', 'receipt'],
-  ])('%p (%p) → %p', (description, type, icon) =>
-    expect(orvaneTransactionIcon(description, type)).toBe(icon),
-  );
-});
-
-describe('orvaneTransactionAmountText', () => {
-  it.each([
-    ['credit', '2500', '+₦2,500.00'],
-    ['credit', 2500, '+₦2,500.00'],
-    ['credit', 2500.0, '+₦2,500.00'],
-    ['debit', '1234.5', '\u2212₦1,234.50'],
-    ['debit', -300, '\u2212₦300.00'],
-    ['credit', -300, '+₦300.00'],
-    ['debit', 'two thousand', '\u2212₦0.00'],
-    ['credit', undefined, '+₦0.00'],
-    ['credit', null, '+₦0.00'],
-  ] as const)('%p %p → %p', (direction, amount, text) =>
-    expect(orvaneTransactionAmountText(direction, amount)).toBe(text),
-  );
-});
-
-describe('orvaneParseApiDate', () => {
-  it.each([
-    ['2025-03-05T14:07:00Z', '2025-03-05T14:07:00.000Z'],
-    ['2025-03-05T14:07:00z', '2025-03-05T14:07:00.000Z'],
-    ['2025-03-05T14:07:00.123456Z', '2025-03-05T14:07:00.123Z'],
-    ['2025-03-05T14:07:00.5Z', '2025-03-05T14:07:00.500Z'],
-    ['2025-03-05T14:07:00+01', '2025-03-05T13:07:00.000Z'],
-    ['2025-03-05T14:07:00+0100', '2025-03-05T13:07:00.000Z'],
-    ['2025-03-05T14:07:00+01:00', '2025-03-05T13:07:00.000Z'],
-    ['2025-03-05T14:07:00-05:30', '2025-03-05T19:37:00.000Z'],
-    // No zone: the device's own time, West Africa Time here.
-    ['2025-03-05 14:07:00', '2025-03-05T13:07:00.000Z'],
-    ['2025-03-05T14:07', '2025-03-05T13:07:00.000Z'],
-    ['2025-03-05', '2025-03-04T23:00:00.000Z'],
-  ])('%p is the instant %p', (text, instant) =>
-    expect(orvaneParseApiDate(text)?.toISOString()).toBe(instant),
-  );
-
-  it.each([
-    [undefined],
-    [null],
-    [''],
-    ['yesterday'],
-    ['05/03/2025'],
-    ['2025-13-01'],
-    ['2025-02-29'],
-    ['2025-03-05T24:00:00Z'],
-    ['2025-03-05T14:07:00+25:00'],
-    ['2025-03-05Z'],
-    [20250305],
-  ])('%p does not parse', (value) => expect(orvaneParseApiDate(value)).toBeUndefined());
-});
-
-describe('orvaneFormatTransactionWhen', () => {
-  it.each([
-    ['2025-03-05T14:07:00Z', 'Mar 5, 2025 · 3:07 PM'],
-    ['2025-03-05 14:07:00', 'Mar 5, 2025 · 2:07 PM'],
-    ['2025-03-05T23:30:00Z', 'Mar 6, 2025 · 12:30 AM'],
-    ['2024-12-31T11:59:59+01:00', 'Dec 31, 2024 · 11:59 AM'],
-    ['not a date', ''],
-  ])('%p → %p', (text, shown) =>
-    expect(orvaneFormatTransactionWhen(orvaneParseApiDate(text))).toBe(shown),
-  );
-
-  it('is empty without a date', () => expect(orvaneFormatTransactionWhen(undefined)).toBe(''));
-});
+import { palette } from '../core/app_theme';
+import { OrvaneTransactionRow } from './orvane_transaction_row';
+import { readTransaction } from './transaction_record';
 
 describe('OrvaneTransactionRow', () => {
   it('shows the record and runs its action when tapped', async () => {
     const onTap = jest.fn();
     await renderScreen(
       <OrvaneTransactionRow
-        transaction={{
+        transaction={readTransaction({
           description: 'Wallet funding',
           amount: '2500',
           created_at: '2025-03-05T14:07:00Z',
           status: 'successful',
-        }}
+        })}
         onTap={onTap}
       />,
     );
@@ -135,7 +23,7 @@ describe('OrvaneTransactionRow', () => {
     expect(screen.getByText('+₦2,500.00')).toBeOnTheScreen();
     expect(screen.getByText('Credit')).toBeOnTheScreen();
     expect(screen.getByText('Mar 5, 2025 · 3:07 PM')).toBeOnTheScreen();
-    expect(screen.getByText('successful')).toBeOnTheScreen();
+    expect(screen.getByText('successful')).toHaveStyle({ color: palette.creditGreen });
     fireEvent.press(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -144,25 +32,27 @@ describe('OrvaneTransactionRow', () => {
     await renderScreen(
       <OrvaneTransactionRow
         compact
-        transaction={{
+        transaction={readTransaction({
           description: 'Airtime '.repeat(30),
           type: 'Debit',
           amount: -300,
           created_at: 'soon',
           status: 'pending',
-        }}
+        })}
       />,
     );
     expect(await screen.findByText('\u2212₦300.00')).toBeOnTheScreen();
     expect(screen.getByText('Debit')).toBeOnTheScreen();
-    expect(screen.getByText('pending')).toBeOnTheScreen();
+    expect(screen.getByText('pending')).toHaveStyle({ color: palette.amberInk });
     expect(screen.queryByText(/2025/)).toBeNull();
     expect(screen.getByText(/^Airtime/)).toHaveProp('numberOfLines', 2);
   });
 
   it('draws no status pill for an empty status', async () => {
     await renderScreen(
-      <OrvaneTransactionRow transaction={{ description: 'Data bundle', status: '' }} />,
+      <OrvaneTransactionRow
+        transaction={readTransaction({ description: 'Data bundle', status: '' })}
+      />,
     );
     expect(await screen.findByText('Data bundle')).toBeOnTheScreen();
     expect(screen.queryByTestId('transaction-status')).toBeNull();

@@ -1,22 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
-import { extractMessage, RequestFailure } from '../core/api_client';
-import { useAuthSession, useWatchAuthSession } from '../core/app_scope';
-import type { AuthSession } from '../core/auth_session';
-import { isJsonObject, readObject, readText } from '../core/json';
-import {
-  fourDigits,
-  NonRestoringTextInput,
-  useNonRestoringText,
-} from '../core/non_restoring_text_controller';
-import { pinStateFromUser } from '../core/pin_state';
-import { signOutOfService } from '../core/sign_out';
-import { useMounted } from '../core/use_mounted';
-import { useApi } from '../router/app_router';
-import { GateOverlayFrame, SignOutInsteadButton, useThemeFieldLook } from './gate_overlay_frame';
-import { OrvaneAsyncButton } from './orvane_async_button';
+import { useAppServices, useWatchAuthSession } from '../core/app_scope';
+import { fourDigits, useNonRestoringText } from '../core/non_restoring_text_controller';
+import { afterNextFrame, PinFlagCheck } from '../core/pin_flag_check';
+import { CoveredTree } from '../core/platform/covered_tree';
+import { fetchPinFlag, saveFirstPin } from '../core/session_api';
+import { signOut } from '../core/sign_out';
+import { useOperation } from '../core/use_operation';
+import { SecretField } from './form_fields';
+import { GateActions, GateOverlayFrame, useThemeFieldLook } from './gate_overlay_frame';
 
 /** Why the two entries cannot be saved as the PIN, or nothing when they can. */
 export function pinSetupProblem(pin: string, confirm: string): string | undefined {
@@ -26,155 +19,103 @@ export function pinSetupProblem(pin: string, confirm: string): string | undefine
 }
 
 /**
- * Keeps an account without a transaction PIN out of the app until it sets one. The service is
- * asked once per token whether the account has a PIN; the answer lives in the session.
+ * Keeps an account without a transaction PIN out of the app until it sets one. The answer lives
+ * in the session; the service is asked when a sign-in did not say.
  */
 export function PinSetupGate({ children }: { children: ReactNode }) {
   const session = useWatchAuthSession();
-  const api = useApi();
-  const checking = useRef(false);
-  const askedToken = useRef<string | undefined>(undefined);
+  const { api } = useAppServices();
+  const [check] = useState(
+    () => new PinFlagCheck(session, () => fetchPinFlag(api), afterNextFrame),
+  );
 
-  // Runs after every render, that is after the frame that showed the latest session state.
-  useEffect(() => {
-    const token = session.token;
-    if (
-      token === undefined ||
-      token === '' ||
-      session.hasSecurityPin !== 'unset' ||
-      checking.current
-    )
-      return;
-    if (askedToken.current === token) return;
-    checking.current = true;
-    askedToken.current = token;
-    void askForPin(api.get('/auth/me'), session)
-      .catch(() => {
-        askedToken.current = undefined;
-      })
-      .finally(() => {
-        checking.current = false;
-      });
-  });
+  // After every render, that is after the frame that shows the latest session state.
+  useEffect(() => check.maybeCheck());
 
   const showOverlay = session.requiresPinSetup;
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} aria-hidden={showOverlay}>
-        {children}
-      </View>
+      <CoveredTree covered={showOverlay}>{children}</CoveredTree>
       {showOverlay && <PinSetupOverlay />}
     </View>
   );
 }
 
-async function askForPin(request: Promise<{ data: unknown }>, session: AuthSession): Promise<void> {
-  const reply = await request;
-  const pin = pinStateFromUser(readObject(reply.data, 'user'));
-  if (pin !== undefined) session.setHasSecurityPin(pin);
-}
-
 function PinSetupOverlay() {
-  const session = useAuthSession();
-  const api = useApi();
-  const mounted = useMounted();
+  const { session, api } = useAppServices();
   const fieldLook = useThemeFieldLook();
   const pin = useNonRestoringText(fourDigits);
   const confirm = useNonRestoringText(fourDigits);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
   const [obscure, setObscure] = useState(true);
   const [message, setMessage] = useState<string>();
+  const saving = useOperation({ report: setMessage });
+  const signingOut = useOperation({ report: setMessage });
   const confirmRef = useRef<NativeTextInput>(null);
 
-  const save = async () => {
-    if (inFlight.current) return;
-    const typedPin = pin.value.trim();
-    const typedConfirm = confirm.value.trim();
-    const problem = pinSetupProblem(typedPin, typedConfirm);
-    if (problem !== undefined) {
-      setMessage(problem);
-      return;
-    }
-    inFlight.current = true;
-    setBusy(true);
-    setMessage(undefined);
-    try {
-      const reply = await api.post('/security-pin', {
-        pin: typedPin,
-        pin_confirmation: typedConfirm,
-      });
-      if (!mounted.current) return;
-      if (reply.status !== 200 || (isJsonObject(reply.data) && reply.data.success === false)) {
-        setMessage(readText(reply.data, 'message', 'Could not set your PIN. Try again.'));
+  const save = () =>
+    saving.run(async (signal) => {
+      if (signingOut.busy) return;
+      const typedPin = pin.value.trim();
+      const typedConfirm = confirm.value.trim();
+      const problem = pinSetupProblem(typedPin, typedConfirm);
+      if (problem !== undefined) {
+        setMessage(problem);
+        return;
+      }
+      setMessage(undefined);
+      const outcome = await saveFirstPin(api, typedPin, typedConfirm, { signal });
+      if (outcome.kind === 'refused') {
+        setMessage(outcome.message ?? 'Could not set your PIN. Try again.');
         return;
       }
       session.setHasSecurityPin('yes');
-    } catch (e) {
-      if (!(e instanceof RequestFailure)) throw e;
-      if (mounted.current) setMessage(extractMessage(e));
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
-  // The overlay navigates nowhere: clearing the session lets the redirect guard take over.
-  const signOut = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    await signOutOfService(api, session);
-  };
+  // Clearing the session takes the overlay away and lets the navigator show the sign-in page.
+  const signOutInstead = () =>
+    signingOut.run(async () => {
+      if (saving.busy) return;
+      await signOut(api, session);
+    });
 
-  const eye = (
-    <TextInput.Icon
-      icon={obscure ? 'eye-outline' : 'eye-off-outline'}
-      onPress={() => setObscure((o) => !o)}
-      accessibilityLabel={obscure ? 'Show PIN' : 'Hide PIN'}
-    />
-  );
+  const toggle = () => setObscure((o) => !o);
   return (
     <GateOverlayFrame
       icon="dialpad"
       heading="Set your security PIN"
       text="Choose a 4-digit PIN. You will need it for every purchase and transfer."
     >
-      <NonRestoringTextInput
-        {...fieldLook}
+      <SecretField
+        look={fieldLook}
+        kind="pin"
         controller={pin}
         label="PIN"
-        accessibilityLabel="PIN"
         autoFocus
-        keyboardType="number-pad"
-        secureTextEntry={obscure}
-        right={eye}
+        obscured={obscure}
+        onToggleObscured={toggle}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => confirmRef.current?.focus()}
       />
-      <View>
-        <NonRestoringTextInput
-          {...fieldLook}
-          ref={confirmRef}
-          controller={confirm}
-          label="Confirm PIN"
-          accessibilityLabel="Confirm PIN"
-          keyboardType="number-pad"
-          secureTextEntry={obscure}
-          error={message !== undefined}
-          right={eye}
-          returnKeyType="done"
-          onSubmitEditing={() => void save()}
-        />
-        {message !== undefined && (
-          <HelperText type="error" padding="none">
-            {message}
-          </HelperText>
-        )}
-      </View>
-      <OrvaneAsyncButton label="Save PIN" busy={busy} onPressed={save} height={50} />
-      <SignOutInsteadButton busy={busy} onPress={() => void signOut()} />
+      <SecretField
+        look={fieldLook}
+        ref={confirmRef}
+        kind="pin"
+        controller={confirm}
+        label="Confirm PIN"
+        error={message}
+        obscured={obscure}
+        onToggleObscured={toggle}
+        returnKeyType="done"
+        onSubmitEditing={() => void save()}
+      />
+      <GateActions
+        label="Save PIN"
+        onMain={save}
+        mainBusy={saving.busy}
+        onSignOut={signOutInstead}
+        signingOut={signingOut.busy}
+      />
     </GateOverlayFrame>
   );
 }

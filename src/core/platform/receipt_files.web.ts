@@ -15,3 +15,6 @@ export async function deliverReceiptPdf(fileName: string, bytes: Uint8Array): Pr
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), revokeDelayMs);
 }
+
+/** The browser keeps no files of the app's: nothing to remove. */
+export async function deleteReceiptFiles(): Promise<void> {}

@@ -1,19 +1,14 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
-import { extractMessage, RequestFailure } from '../../core/api_client';
-import { useAuthSession, useMessenger } from '../../core/app_scope';
+import { useAppServices } from '../../core/app_scope';
 import { inter, palette } from '../../core/app_theme';
-import { readBool, readText } from '../../core/json';
-import {
-  NonRestoringTextInput,
-  useNonRestoringText,
-} from '../../core/non_restoring_text_controller';
-import { acceptSignIn } from '../../core/sign_in_reply';
-import { useMounted } from '../../core/use_mounted';
-import { useApi } from '../../router/app_router';
+import { useNonRestoringText } from '../../core/non_restoring_text_controller';
+import { keepSignIn, signIn } from '../../core/session_api';
+import { useOperation } from '../../core/use_operation';
 import { useAppNavigation } from '../../router/navigation';
+import { EmailField, SecretField } from '../../widgets/form_fields';
 import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
 import {
   AuthSheetHeading,
@@ -38,16 +33,11 @@ export function validatePassword(text: string): string | undefined {
 }
 
 export function LoginPage() {
-  const api = useApi();
-  const session = useAuthSession();
-  const messenger = useMessenger();
-  const mounted = useMounted();
+  const { api, session } = useAppServices();
   const { go } = useAppNavigation();
+  const signingIn = useOperation();
   const [email, setEmail] = useState('');
   const password = useNonRestoringText();
-  const [busy, setBusy] = useState(false);
-  // A second press in the same moment finds the request already under way.
-  const inFlight = useRef(false);
   const [obscure, setObscure] = useState(true);
   const [touched, setTouched] = useState({ email: false, password: false });
   const [submitted, setSubmitted] = useState(false);
@@ -61,70 +51,53 @@ export function LoginPage() {
   const emailLook = useAuthFieldLook(emailError !== undefined, emailReveal.onFocus);
   const passwordLook = useAuthFieldLook(passwordError !== undefined, passwordReveal.onFocus);
 
-  const submit = async () => {
-    if (inFlight.current) return;
-    setSubmitted(true);
-    if (validateEmail(email) !== undefined || validatePassword(password.value) !== undefined)
-      return;
-    inFlight.current = true;
-    setBusy(true);
-    const typedEmail = email.trim();
-    try {
-      const reply = await api.post('/auth/login', { email: typedEmail, password: password.value });
-      // A sign-in that succeeded is kept even when the customer has left the page meanwhile.
-      if (await acceptSignIn(session, typedEmail, reply)) {
-        if (mounted.current) go('/home');
+  // Storing the token signs the session in; the navigator's guard then opens the home tab.
+  const submit = () =>
+    signingIn.run(async (signal) => {
+      setSubmitted(true);
+      if (validateEmail(email) !== undefined || validatePassword(password.value) !== undefined)
         return;
+      const typedEmail = email.trim();
+      const outcome = await signIn(api, typedEmail, password.value, { signal });
+      switch (outcome.kind) {
+        case 'signedIn':
+          await keepSignIn(session, typedEmail, outcome);
+          return;
+        case 'needsVerification':
+          // A verification reply that names no email ends here without a word.
+          if (outcome.email !== undefined)
+            go(`/verify-email?email=${encodeURIComponent(outcome.email)}`);
+          return;
+        case 'refused':
+          signingIn.report(outcome.message ?? 'Login failed');
       }
-      if (!mounted.current) return;
-      if (reply.status === 403 && readBool(reply.data, 'needs_verification')) {
-        const address = reply.data.email;
-        if (typeof address === 'string') go(`/verify-email?email=${encodeURIComponent(address)}`);
-        return;
-      }
-      messenger.show(readText(reply.data, 'message', 'Login failed'));
-    } catch (e) {
-      if (!(e instanceof RequestFailure)) throw e;
-      if (mounted.current) messenger.show(extractMessage(e));
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   return (
     <AuthSheetScaffold tagline="Payments, airtime & wallet in one place">
       <AuthSheetHeading>Sign in</AuthSheetHeading>
       <View onLayout={emailReveal.onLayout}>
-        <TextInput
-          {...emailLook}
+        <EmailField
+          look={emailLook}
           label="Email"
-          accessibilityLabel="Email"
           value={email}
           onChangeText={(text) => {
             setEmail(text);
             setTouched((t) => ({ ...t, email: true }));
           }}
-          error={emailError !== undefined}
-          left={<TextInput.Icon icon="email-outline" color={palette.mutedGrey} />}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="off"
-          autoCorrect={false}
-          spellCheck={false}
-          importantForAutofill="no"
+          error={emailError}
+          icon="email-outline"
+          iconColor={palette.mutedGrey}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}
         />
-        <HelperText type="error" visible={emailError !== undefined} padding="none">
-          {emailError}
-        </HelperText>
       </View>
       <View onLayout={passwordReveal.onLayout}>
-        <NonRestoringTextInput
-          {...passwordLook}
+        <SecretField
+          look={passwordLook}
           ref={passwordRef}
+          kind="password"
           controller={{
             ...password,
             setValue: (text) => {
@@ -133,26 +106,15 @@ export function LoginPage() {
             },
           }}
           label="Password"
-          accessibilityLabel="Password"
-          error={passwordError !== undefined}
-          secureTextEntry={obscure}
-          // A visible-password keyboard would override the masking on Android.
-          keyboardType={obscure ? 'default' : 'visible-password'}
-          left={<TextInput.Icon icon="lock-outline" color={palette.mutedGrey} />}
-          right={
-            <TextInput.Icon
-              icon={obscure ? 'eye-outline' : 'eye-off-outline'}
-              color={palette.mutedGrey}
-              onPress={() => setObscure((o) => !o)}
-              accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
-            />
-          }
+          error={passwordError}
+          obscured={obscure}
+          onToggleObscured={() => setObscure((o) => !o)}
+          eyeColor={palette.mutedGrey}
+          icon="lock-outline"
+          iconColor={palette.mutedGrey}
           returnKeyType="done"
           onSubmitEditing={() => void submit()}
         />
-        <HelperText type="error" visible={passwordError !== undefined} padding="none">
-          {passwordError}
-        </HelperText>
       </View>
       <View style={styles.forgotRow}>
         <Button
@@ -164,7 +126,7 @@ export function LoginPage() {
           Forgot password?
         </Button>
       </View>
-      <OrvaneAsyncButton label="Sign in" busy={busy} onPressed={submit} height={52} />
+      <OrvaneAsyncButton label="Sign in" busy={signingIn.busy} onPressed={submit} height={52} />
       <View style={styles.registerRow}>
         <Text style={styles.newHere}>New here? </Text>
         <Button

@@ -1,13 +1,12 @@
+import { Redirect, type Href } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthSession } from '../../core/app_scope';
-import { brandGradient, inter } from '../../core/app_theme';
+import { inter } from '../../core/app_theme';
 import { useAppTheme } from '../../core/use_app_theme';
-import { useMounted } from '../../core/use_mounted';
-import { useAppNavigation } from '../../router/navigation';
 import { authHeroLogoBox, OrvaneWordmarkBar } from '../../widgets/orvane_wordmark_bar';
 import { GradientBox } from '../../widgets/gradient_box';
 
@@ -22,8 +21,7 @@ export function SplashPage() {
   const logo = authHeroLogoBox(size);
   const [progress] = useState(() => new Animated.Value(0));
   const session = useAuthSession();
-  const mounted = useMounted();
-  const { go } = useAppNavigation();
+  const [next, setNext] = useState<Href>();
 
   useEffect(() => {
     const entrance = Animated.timing(progress, {
@@ -36,25 +34,35 @@ export function SplashPage() {
     return () => entrance.stop();
   }, [progress]);
 
-  // The stored session decides where to go; its validity is left to the first request.
+  // The stored session decides where to go; its validity is left to the first request. A store
+  // that cannot be read leaves the session signed out, so the app goes to sign-in. The page is
+  // left by rendering a redirect: reading the store may sign the session in, and the navigator
+  // has the signed-in pages only from its next render on.
   useEffect(() => {
+    let shown = true;
     const timer = setTimeout(() => {
-      if (!mounted.current) return;
-      void session.hydrate().then(() => {
-        if (mounted.current) go(session.isAuthenticated ? '/home' : '/login');
-      });
+      void session
+        .hydrate()
+        .catch(() => undefined)
+        .then(() => {
+          if (shown) setNext(session.isAuthenticated ? '/home' : '/login');
+        });
     }, waitMs);
-    return () => clearTimeout(timer);
-  }, [session, mounted, go]);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [session]);
 
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
   return (
     <GradientBox gradient={gradient} style={styles.fill}>
+      {next !== undefined && <Redirect href={next} />}
       <SafeAreaView style={styles.centre}>
         <Animated.View style={[styles.column, { opacity: progress, transform: [{ scale }] }]}>
           <OrvaneWordmarkBar width={logo.width * 1.15} height={logo.height * 1.15} />
           <Text style={styles.tagline}>VTU & wallet banking</Text>
-          <ActivityIndicator color={theme.palette.white} size={22} />
+          <ActivityIndicator color={theme.palette.white} size={22} accessibilityLabel="Loading" />
         </Animated.View>
       </SafeAreaView>
     </GradientBox>
@@ -67,8 +75,3 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 18 },
   tagline: { color: '#FFFFFF', fontSize: 16, letterSpacing: 0.2, ...inter(500) },
 });
-
-/** The gradient alone: what the app's default location shows for the moment before the splash. */
-export function SplashBackdrop() {
-  return <GradientBox gradient={brandGradient} style={styles.fill} />;
-}

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../core/json';
 import { assertWestAfricaTime } from '../../../test/time_zone';
-import { buildGroupedRows, sectionLabel, type HistoryEntry } from './history_groups';
+import { sectionLabel, TransactionHistory, type HistoryRow } from './history_groups';
 
 beforeAll(assertWestAfricaTime);
 
@@ -8,18 +8,19 @@ beforeAll(assertWestAfricaTime);
 const now = new Date(2025, 5, 10, 12, 0);
 
 /** Headings as "# label" ("+# label" with space above), rows as their description. */
-function outline(entries: HistoryEntry[]): string[] {
-  return entries.map((entry) =>
-    entry.kind === 'heading'
-      ? `${entry.spaced ? '+' : ''}# ${sectionLabel(entry.day, now)}`
-      : String(entry.record.description),
-  );
+function outline(rows: HistoryRow[]): string[] {
+  return rows.flatMap((row) => [
+    ...(row.heading === undefined
+      ? []
+      : [`${row.spaced ? '+' : ''}# ${sectionLabel(row.heading, now)}`]),
+    row.transaction.description,
+  ]);
 }
 
 const rec = (description: string, created_at?: string): JsonObject =>
   created_at === undefined ? { description } : { description, created_at };
 
-describe('buildGroupedRows', () => {
+describe('TransactionHistory', () => {
   it.each<[string, JsonObject[], string[]]>([
     [
       'today, yesterday and an older day',
@@ -56,15 +57,31 @@ describe('buildGroupedRows', () => {
       ['# Today', 'a', '+# Yesterday', 'b', '+# Today', 'c'],
     ],
     ['an empty history', [], []],
-  ])('%s', (_, items, expected) => expect(outline(buildGroupedRows(items))).toEqual(expected));
+  ])('%s', (_, items, expected) =>
+    expect(outline(new TransactionHistory(items).rows())).toEqual(expected),
+  );
 
-  it('hands each row a copy of its record, and keys stay unique', () => {
-    const items = [rec('a', '2025-06-10 09:00:00'), rec('a', '2025-06-10 09:00:00')];
-    const entries = buildGroupedRows(items);
-    const rows = entries.filter((entry) => entry.kind === 'row');
-    expect(rows.map((row) => row.record)).toEqual(items);
-    expect(rows[0]?.record).not.toBe(items[0]);
-    expect(new Set(entries.map((entry) => entry.key)).size).toBe(entries.length);
+  it('gives the same rows whatever order the list asks for them in', () => {
+    const items = [
+      rec('a', '2025-06-10 09:00:00'),
+      rec('b'),
+      rec('c', 'garbled'),
+      rec('d', '2025-06-09 09:00:00'),
+      rec('e', '2025-06-09 08:00:00'),
+    ];
+    const inOrder = new TransactionHistory(items).rows();
+    const backwards = new TransactionHistory(items);
+    const asked = [4, 3, 2, 1, 0].map((index) => backwards.row(index)).reverse();
+    expect(asked).toEqual(inOrder);
+  });
+
+  it('decodes only the rows asked for, and keys stay unique', () => {
+    const items = Array.from({ length: 1000 }, (_, i) => rec(`r${i}`, '2025-06-10 09:00:00'));
+    const history = new TransactionHistory(items);
+    expect(history.row(999).heading).toBeUndefined();
+    expect(history.row(0).heading).toBeDefined();
+    const keys = history.rows().map((row) => row.key);
+    expect(new Set(keys).size).toBe(1000);
   });
 });
 

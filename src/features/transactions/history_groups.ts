@@ -1,13 +1,11 @@
-import { format, isSameDay, startOfDay, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
 import { enUS } from 'date-fns/locale/en-US';
 
 import type { JsonObject } from '../../core/json';
-import { orvaneParseApiDate } from '../../widgets/orvane_transaction_row';
-
-/** One item of the history list: a day heading (its label is made when drawn), or a record's row. */
-export type HistoryEntry =
-  | { kind: 'heading'; key: string; day: Date; spaced: boolean }
-  | { kind: 'row'; key: string; record: JsonObject };
+import { readTransaction, type Transaction } from '../../widgets/transaction_record';
 
 /** "Today", "Yesterday", or the day in full ("Wednesday, Mar 5, 2025"), as seen at `now`. */
 export function sectionLabel(day: Date, now: Date): string {
@@ -18,31 +16,84 @@ export function sectionLabel(day: Date, now: Date): string {
   return format(day, 'EEEE, MMM d, yyyy', { locale: enUS });
 }
 
-// The local calendar day as one number (20250305): cheap to compare on a long history.
+// The local calendar day as one number (20250305): cheap to compare.
 function localDayNumber(when: Date): number {
   return when.getFullYear() * 10_000 + (when.getMonth() + 1) * 100 + when.getDate();
 }
 
+/** One row of the history: the record, and the day heading drawn above it, if any. */
+export interface HistoryRow {
+  key: string;
+  transaction: Transaction;
+  /** The day whose heading starts at this row. */
+  heading: Date | undefined;
+  /** Extra room above the heading: every heading but one at the very top has it. */
+  spaced: boolean;
+}
+
+const noDay = -1;
+
 /**
- * The records in the order received, with a heading wherever the local day changes. Undated
- * records sit under the previous heading; the service's order is kept even when days interleave.
+ * The history in the order received, decoded and grouped only as far as the list asks: a long
+ * history costs no more before its first rows than a short one. A heading starts wherever the
+ * local day changes; an undated record stays under the previous heading, and the service's order
+ * is kept even when days interleave.
  */
-export function buildGroupedRows(items: readonly JsonObject[]): HistoryEntry[] {
-  const out: HistoryEntry[] = [];
-  let lastDay: number | undefined;
-  items.forEach((record, index) => {
-    const when = orvaneParseApiDate(record.created_at);
-    const day = when === undefined ? undefined : localDayNumber(when);
-    if (when !== undefined && day !== lastDay) {
-      out.push({
-        kind: 'heading',
-        key: `day-${index}`,
-        day: when,
-        spaced: out.length > 0,
-      });
-      lastDay = day;
+export class TransactionHistory {
+  private readonly decoded: (Transaction | undefined)[] = [];
+  // The local day of the nearest dated record at or before each index (noDay: none).
+  private readonly dayUpTo: (number | undefined)[] = [];
+
+  constructor(private readonly records: readonly JsonObject[]) {}
+
+  get length(): number {
+    return this.records.length;
+  }
+
+  /** The record at `index`, decoded once (a copy: nothing shares the reply's objects). */
+  transaction(index: number): Transaction {
+    let transaction = this.decoded[index];
+    if (transaction === undefined) {
+      transaction = readTransaction(this.records[index] ?? {});
+      this.decoded[index] = transaction;
     }
-    out.push({ kind: 'row', key: `row-${index}`, record: { ...record } });
-  });
-  return out;
+    return transaction;
+  }
+
+  row(index: number): HistoryRow {
+    const transaction = this.transaction(index);
+    const when = transaction.createdAt;
+    const starts = when !== undefined && localDayNumber(when) !== this.lastDayBefore(index);
+    return {
+      key: `row-${index}`,
+      transaction,
+      heading: starts ? when : undefined,
+      spaced: starts && index > 0,
+    };
+  }
+
+  /** Every row, in order (for tests and short lists). */
+  rows(): HistoryRow[] {
+    return Array.from({ length: this.length }, (_, index) => this.row(index));
+  }
+
+  private lastDayBefore(index: number): number {
+    return index === 0 ? noDay : this.dayAtOrBefore(index - 1);
+  }
+
+  private dayAtOrBefore(index: number): number {
+    // Walks back to the nearest dated record (or a known answer); each index is worked out once.
+    let at = index;
+    while (at >= 0 && this.dayUpTo[at] === undefined) {
+      const when = this.transaction(at).createdAt;
+      if (when !== undefined) {
+        this.dayUpTo[at] = localDayNumber(when);
+        break;
+      }
+      at -= 1;
+    }
+    const found = at < 0 ? noDay : (this.dayUpTo[at] ?? noDay);
+    for (let fill = index; fill > at; fill -= 1) this.dayUpTo[fill] = found;
+    return found;
+  }
 }

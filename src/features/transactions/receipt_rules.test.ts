@@ -1,5 +1,6 @@
 import { extractMessage, RequestFailure } from '../../core/api_client';
 import type { JsonObject } from '../../core/json';
+import { readTransaction } from '../../widgets/transaction_record';
 import { jsonBytes } from '../../../test/json_bytes';
 import {
   bytesOf,
@@ -76,8 +77,10 @@ describe('fallbackShareMessage', () => {
     [{ description: '   ', amount: 0 }, 'R1', 'Orvane transaction — Ref: R1\nAmount: ₦0'],
     [{ id: 9 }, '', 'Orvane transaction'],
     [{ amount: null }, '', 'Orvane transaction'],
-  ])('%p with reference %p', (transaction, reference, text) =>
-    expect(fallbackShareMessage(transaction, reference)).toBe(text),
+  ])('%p with reference %p', (record, reference, text) =>
+    expect(fallbackShareMessage(readTransaction({ ...record, reference_key: reference }))).toBe(
+      text,
+    ),
   );
 });
 

@@ -1,15 +1,11 @@
 import { RequestFailure, type BytesReply } from '../../core/api_client';
-import { readText, textOf, type JsonObject } from '../../core/json';
-
-// The id travels as one encoded path segment, so no id can name another path. Empty and dot
-// segments would still be folded away by URL normalisation; those ids are refused outright.
-function idSegment(text: string): string | undefined {
-  return text === '' || text === '.' || text === '..' ? undefined : encodeURIComponent(text);
-}
+import { textOf } from '../../core/json';
+import { pathSegment } from '../../core/path_segment';
+import type { Transaction } from '../../widgets/transaction_record';
 
 /** `/transactions/<id>/receipt` with the id as received; nothing for an id that cannot be sent. */
 export function receiptPath(id: unknown): string | undefined {
-  const segment = idSegment(textOf(id));
+  const segment = pathSegment(textOf(id));
   return segment === undefined ? undefined : `/transactions/${segment}/receipt`;
 }
 
@@ -31,13 +27,12 @@ export function receiptPdfFileName(reference: string): string {
 }
 
 /** The text receipt when the service composed none: heading, description, amount as received. */
-export function fallbackShareMessage(transaction: JsonObject, reference: string): string {
+export function fallbackShareMessage(transaction: Transaction): string {
   let message = 'Orvane transaction';
-  if (reference !== '') message += ` — Ref: ${reference}`;
-  const description = readText(transaction, 'description').trim();
+  if (transaction.reference !== '') message += ` — Ref: ${transaction.reference}`;
+  const description = transaction.description.trim();
   if (description !== '') message += `\n${description}`;
-  const amount = textOf(transaction.amount);
-  if (amount !== '') message += `\nAmount: ₦${amount}`;
+  if (transaction.amountText !== '') message += `\nAmount: ₦${transaction.amountText}`;
   return message;
 }
 

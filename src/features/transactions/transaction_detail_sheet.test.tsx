@@ -3,7 +3,8 @@ import * as Sharing from 'expo-sharing';
 import { Share, View } from 'react-native';
 
 import type { AppServices } from '../../core/app_scope';
-import type { JsonObject, JsonValue } from '../../core/json';
+import type { JsonObject } from '../../core/json';
+import { readTransaction } from '../../widgets/transaction_record';
 import { jsonBytes } from '../../../test/json_bytes';
 import { renderScreen } from '../../../test/render';
 import { deferred, ScriptedApi, type Step } from '../../../test/scripted_api';
@@ -72,8 +73,8 @@ async function openSheet(api: ScriptedApi, open: (services: AppServices) => Prom
 }
 
 const openRecord = (api: ScriptedApi, record: JsonObject) =>
-  openSheet(api, (services) => showOrvaneTransactionDetail(services, record));
-const openById = (api: ScriptedApi, id: JsonValue) =>
+  openSheet(api, (services) => showOrvaneTransactionDetail(services, readTransaction(record)));
+const openById = (api: ScriptedApi, id: string) =>
   openSheet(api, (services) => showOrvaneTransactionReceiptById(services, id));
 
 describe('opening', () => {
@@ -93,7 +94,7 @@ describe('opening', () => {
         ],
       }),
     );
-    await openById(api, 77);
+    await openById(api, '77');
     expect(await screen.findByText('Receipt')).toBeOnTheScreen();
     expect(screen.getByText('₦0.00')).toBeOnTheScreen();
     expect(screen.getByText('—')).toBeOnTheScreen();
@@ -123,7 +124,10 @@ describe('opening', () => {
 
   it('a record without an id opens nothing', async () => {
     const { services } = await renderScreen(<View />);
-    await showOrvaneTransactionDetail(services, { description: 'Wallet funding', id: null });
+    await showOrvaneTransactionDetail(
+      services,
+      readTransaction({ description: 'Wallet funding', id: null }),
+    );
     expect(services.sheets.sheets).toHaveLength(0);
   });
 
@@ -339,7 +343,7 @@ describe('closing', () => {
       .on('GET', '/transactions/9/receipt/pdf', { hold: late.promise });
     const { services, isClosed } = await openRecord(api, airtime);
     fireEvent.press(await screen.findByRole('button', { name: 'Download PDF' }));
-    fireEvent.press(screen.getByLabelText('Close sheet'));
+    fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true }));
     await waitFor(() => expect(isClosed()).toBe(true));
     await act(async () =>
       late.resolve({ status: 404, body: jsonBytes({ message: 'Too late.' }).buffer }),

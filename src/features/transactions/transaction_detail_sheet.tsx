@@ -1,41 +1,27 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text } from 'react-native-paper';
 
-import { extractMessage, RequestFailure } from '../../core/api_client';
-import { useMessenger } from '../../core/app_scope';
 import { inter, withAlpha } from '../../core/app_theme';
-import {
-  parseDecimal,
-  readBool,
-  readList,
-  readObject,
-  readText,
-  textOf,
-  type JsonObject,
-  type JsonValue,
-} from '../../core/json';
 import { formatNaira } from '../../core/money';
 import { deliverReceiptPdf } from '../../core/platform/receipt_files';
 import { shareText } from '../../core/platform/text_share';
 import { useAppTheme } from '../../core/use_app_theme';
-import { useMounted } from '../../core/use_mounted';
+import { useLoad } from '../../core/use_load';
+import { useOperation } from '../../core/use_operation';
 import { useApi } from '../../router/app_router';
 import { showModalSheet, type SheetOwner } from '../../widgets/modal_sheet_host';
 import {
   orvaneFormatTransactionWhen,
-  orvaneParseApiDate,
-} from '../../widgets/orvane_transaction_row';
+  transactionWithId,
+  type Transaction,
+} from '../../widgets/transaction_record';
 import {
-  bytesOf,
   fallbackShareMessage,
-  pdfRefusal,
   receiptPath,
   receiptPdfFileName,
-  receiptPdfPath,
   wholeNumberId,
-  withReadableBody,
 } from './receipt_rules';
+import { fetchReceipt, fetchReceiptPdf, type Receipt } from './transactions_api';
 
 /**
  * Opens the detail sheet of a record over the current screen and resolves when it is closed.
@@ -43,9 +29,9 @@ import {
  */
 export function showOrvaneTransactionDetail(
   owner: SheetOwner,
-  transaction: JsonObject,
+  transaction: Transaction,
 ): Promise<void> {
-  if (transaction.id === undefined || transaction.id === null) return Promise.resolve();
+  if (transaction.id === undefined) return Promise.resolve();
   const record = { ...transaction };
   return showModalSheet(owner, (close) => (
     <TransactionDetailSheet transaction={record} onClose={close} />
@@ -53,96 +39,64 @@ export function showOrvaneTransactionDetail(
 }
 
 /** The receipt of a just-finished order, known only by the id its reply returned. */
-export function showOrvaneTransactionReceiptById(owner: SheetOwner, id: JsonValue): Promise<void> {
-  return showOrvaneTransactionDetail(owner, { id });
+export function showOrvaneTransactionReceiptById(owner: SheetOwner, id: string): Promise<void> {
+  return showOrvaneTransactionDetail(owner, transactionWithId(id));
 }
 
 function TransactionDetailSheet({
   transaction,
   onClose,
 }: {
-  transaction: JsonObject;
+  transaction: Transaction;
   onClose: () => void;
 }) {
   const theme = useAppTheme();
   const { palette } = theme;
   const api = useApi();
-  const messenger = useMessenger();
-  const mounted = useMounted();
   const path = receiptPath(transaction.id);
-  const [receipt, setReceipt] = useState<JsonObject>();
-  const [error, setError] = useState<string | undefined>(
-    path === undefined ? 'Missing transaction id' : undefined,
-  );
-  const [loading, setLoading] = useState(path !== undefined);
-  const [downloading, setDownloading] = useState(false);
+  // Fetched once per opening; close and open again to retry.
+  const load = useLoad(['receipt', path], (signal) => fetchReceipt(api, path ?? '', { signal }), {
+    enabled: path !== undefined,
+  });
+  const sharing = useOperation();
+  const downloading = useOperation();
 
-  useEffect(() => {
-    if (path === undefined) return;
-    const fetchReceipt = async () => {
-      try {
-        const reply = await api.get(path);
-        if (!mounted.current) return;
-        const data = readObject(reply.data, 'data');
-        if (data === undefined) setError('Unexpected response');
-        else setReceipt(data);
-      } catch (e) {
-        if (!(e instanceof RequestFailure)) throw e;
-        if (mounted.current) setError(extractMessage(e));
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    };
-    void fetchReceipt();
-  }, [api, mounted, path]);
+  const outcome = load.data;
+  const receipt = outcome?.kind === 'receipt' ? outcome.receipt : undefined;
+  const error =
+    path === undefined
+      ? 'Missing transaction id'
+      : outcome?.kind === 'unexpected'
+        ? 'Unexpected response'
+        : load.error;
+  const loading = path !== undefined && load.loading;
 
-  const amount = parseDecimal(transaction.amount);
-  const dateText = orvaneFormatTransactionWhen(orvaneParseApiDate(transaction.created_at));
-  const typeText = readText(transaction, 'short_description').replaceAll('_', ' ');
-  const reference = readText(transaction, 'reference_key');
+  const dateText = orvaneFormatTransactionWhen(transaction.createdAt);
+  const reference = transaction.reference;
   const numericId = wholeNumberId(transaction.id);
-  const serviceShareText = receipt?.share_text;
-  const shareBody =
-    serviceShareText === undefined || serviceShareText === null
-      ? fallbackShareMessage(transaction, reference)
-      : textOf(serviceShareText);
-  const pdfAvailable = readBool(receipt, 'pdf_available');
-  const pdfId = !downloading && pdfAvailable && reference !== '' ? numericId : undefined;
+  const shareBody = receipt?.shareText ?? fallbackShareMessage(transaction);
+  const pdfAvailable = receipt?.pdfAvailable === true;
+  const pdfId = pdfAvailable && reference !== '' ? numericId : undefined;
 
-  const share = async () => {
-    const text = shareBody.trim();
-    if (text === '') return;
-    try {
-      const route = await shareText(text);
-      if (route === 'clipboard' && mounted.current) messenger.show('Receipt copied to clipboard.');
-    } catch {
-      // The share sheet could not open: there is nothing the customer can do about it here.
-    }
-  };
+  const share = () =>
+    sharing.run(async () => {
+      const text = shareBody.trim();
+      if (text === '') return;
+      // The share sheet may refuse to open: there is nothing the customer can do about it here.
+      const route = await shareText(text).catch(() => undefined);
+      if (route === 'clipboard') sharing.report('Receipt copied to clipboard.');
+    });
 
-  const downloadPdf = async (id: number, referenceKey: string) => {
-    setDownloading(true);
-    try {
-      const reply = await api.getBytes(receiptPdfPath(id));
-      if (!mounted.current) return;
-      if (reply.status !== 200) {
-        messenger.show(extractMessage(pdfRefusal(reply)));
-        return;
-      }
-      const bytes = bytesOf(reply.bytes);
-      if (bytes === undefined || bytes.byteLength === 0) {
-        messenger.show('Could not download receipt.');
+  const downloadPdf = (id: number) =>
+    downloading.run(async (signal) => {
+      const bytes = await fetchReceiptPdf(api, id, { signal });
+      if (bytes === undefined) {
+        downloading.report('Could not download receipt.');
         return;
       }
       // A file that cannot be written or a share sheet that will not open ends quietly.
-      await deliverReceiptPdf(receiptPdfFileName(referenceKey), bytes).catch(() => undefined);
-    } catch (e) {
-      if (!(e instanceof RequestFailure)) throw e;
-      if (mounted.current) messenger.show(extractMessage(withReadableBody(e)));
-    } finally {
-      if (mounted.current) setDownloading(false);
-    }
-  };
+      await deliverReceiptPdf(receiptPdfFileName(reference), bytes).catch(() => undefined);
+    });
 
   return (
     <>
@@ -152,18 +106,19 @@ function TransactionDetailSheet({
           accessibilityLabel="Close"
           onPress={onClose}
           iconColor={palette.bodySlate}
+          style={styles.close}
         />
-        <Text style={[styles.headerTitle, { color: palette.inkNavy }]}>Transaction details</Text>
+        <Text style={[styles.headerTitle, { color: palette.inkNavy }]} role="heading">
+          Transaction details
+        </Text>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text style={[styles.title, { color: palette.inkNavy }]}>
-          {readText(transaction, 'description')}
-        </Text>
-        <DetailRow label="Amount" value={formatNaira(Math.abs(amount))} />
+        <Text style={[styles.title, { color: palette.inkNavy }]}>{transaction.description}</Text>
+        <DetailRow label="Amount" value={formatNaira(Math.abs(transaction.amount))} />
         {dateText !== '' && <DetailRow label="Date" value={dateText} />}
         {reference !== '' && <DetailRow label="Reference" value={reference} />}
-        {typeText !== '' && <DetailRow label="Type" value={typeText} />}
-        <DetailRow label="Status" value={readText(transaction, 'status', '—')} />
+        {transaction.typeText !== '' && <DetailRow label="Type" value={transaction.typeText} />}
+        <DetailRow label="Status" value={transaction.status === '' ? '—' : transaction.status} />
         <ReceiptBlock loading={loading} error={error} receipt={receipt} />
         <View style={styles.buttons}>
           <Button
@@ -180,23 +135,28 @@ function TransactionDetailSheet({
           <Button
             mode="contained"
             icon={({ size, color }) =>
-              downloading ? (
-                <ActivityIndicator size={size} color={palette.white} testID="pdf-progress" />
+              downloading.busy ? (
+                <ActivityIndicator
+                  size={size}
+                  color={palette.white}
+                  accessibilityLabel="Downloading"
+                  testID="pdf-progress"
+                />
               ) : (
                 <Icon source="file-pdf-box" size={size} color={color} />
               )
             }
-            disabled={pdfId === undefined}
-            onPress={pdfId === undefined ? undefined : () => void downloadPdf(pdfId, reference)}
+            disabled={downloading.busy || pdfId === undefined}
+            onPress={pdfId === undefined ? undefined : () => void downloadPdf(pdfId)}
             accessibilityLabel={pdfAvailable ? 'Download PDF' : 'PDF N/A'}
             buttonColor={palette.brandPurple}
             textColor={palette.white}
             style={[
               styles.button,
-              downloading && { backgroundColor: withAlpha(palette.brandPurple, 85) },
+              downloading.busy && { backgroundColor: withAlpha(palette.brandPurple, 85) },
             ]}
             contentStyle={styles.buttonContent}
-            labelStyle={[styles.buttonLabel, downloading && { color: palette.white }]}
+            labelStyle={[styles.buttonLabel, downloading.busy && { color: palette.white }]}
           >
             {pdfAvailable ? 'Download PDF' : 'PDF N/A'}
           </Button>
@@ -216,7 +176,7 @@ function ReceiptBlock({
 }: {
   loading: boolean;
   error: string | undefined;
-  receipt: JsonObject | undefined;
+  receipt: Receipt | undefined;
 }) {
   const { palette } = useAppTheme();
   if (loading) {
@@ -224,6 +184,7 @@ function ReceiptBlock({
       <ActivityIndicator
         color={palette.brandPurple}
         style={styles.spinner}
+        accessibilityLabel="Loading receipt"
         testID="receipt-progress"
       />
     );
@@ -235,17 +196,15 @@ function ReceiptBlock({
       </View>
     );
   }
-  if (!readBool(receipt, 'receipt_available')) {
+  if (receipt?.receiptAvailable !== true) {
     return <Text style={[styles.note, { color: palette.mutedGrey }]}>{noReceiptNote}</Text>;
   }
-  const lines = readList(receipt, 'lines');
+  const lines = receipt.lines;
   if (lines.length === 0) return null;
   return (
     <View>
       <Text style={[styles.receiptHeading, { color: palette.brandPurple }]}>Receipt</Text>
-      {lines.map((line, index) => {
-        const label = readText(line, 'label');
-        const value = readText(line, 'value');
+      {lines.map(({ label, value }, index) => {
         const token =
           label.toLowerCase().includes('utility token') && value !== '' && value !== 'Not returned';
         // Lines have no identity of their own; the service's order is their key.
@@ -293,6 +252,7 @@ function UtilityTokenCard({ token }: { token: string }) {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
+  close: { width: 48, height: 48, borderRadius: 24, margin: 2 },
   // Centred on the sheet, not in the space the close button leaves.
   headerTitle: {
     position: 'absolute',

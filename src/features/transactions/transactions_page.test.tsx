@@ -70,7 +70,6 @@ describe('TransactionsPage', () => {
     ['a refusal', { status: 401, body: { message: 'Unauthenticated.' } }],
     ['data that is not a list', list({ id: 1 })],
     ['entries that are not records', list([1, 'two', null, [3]])],
-    ['a failure on the first load', { fail: 'refused' }],
   ])('shows the empty view for %s, and says nothing', async (_, step) => {
     const { services } = await renderPage(new ScriptedApi().on('GET', '/transactions', step));
     expect(await screen.findByText(emptyText, {}, { timeout: 3000 })).toBeOnTheScreen();
@@ -78,6 +77,21 @@ describe('TransactionsPage', () => {
       screen.getByText('Purchases, transfers and wallet funding will appear here.'),
     ).toBeOnTheScreen();
     expect(services.messenger.current).toBeUndefined();
+  });
+
+  it('a first load that fails says so, and "Try again" brings the list', async () => {
+    const api = new ScriptedApi().on(
+      'GET',
+      '/transactions',
+      { status: 503, body: { message: 'Service unavailable.' } },
+      list(history),
+    );
+    await renderPage(api);
+    expect(await screen.findByText('Service unavailable.')).toBeOnTheScreen();
+    expect(screen.queryByText(emptyText)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('MTN Airtime purchase')).toBeOnTheScreen();
+    expect(api.sent('GET', '/transactions')).toHaveLength(2);
   });
 
   it('pulling down reloads; a failed reload keeps the earlier list without a message', async () => {

@@ -1,98 +1,80 @@
-import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { useCallback } from 'react';
+import { StyleSheet, View, VirtualizedList, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
-import { RequestFailure } from '../../core/api_client';
-import { useAppServices } from '../../core/app_scope';
+import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
 import { inter } from '../../core/app_theme';
-import { readList, type JsonObject } from '../../core/json';
 import { useAppTheme } from '../../core/use_app_theme';
-import { useMounted } from '../../core/use_mounted';
-import { useApi } from '../../router/app_router';
-import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
+import { useLoad } from '../../core/use_load';
+import { useAppNavigation } from '../../router/navigation';
+import { OrvaneAccentHeading } from '../../widgets/orvane_accent_heading';
+import { OrvaneBrandedAppBar, PullToRefreshAction } from '../../widgets/orvane_branded_app_bar';
 import { OrvaneTransactionRow } from '../../widgets/orvane_transaction_row';
-import { buildGroupedRows, sectionLabel, type HistoryEntry } from './history_groups';
+import { sectionLabel, type HistoryRow, type TransactionHistory } from './history_groups';
 import { showOrvaneTransactionDetail } from './transaction_detail_sheet';
+import { fetchHistory } from './transactions_api';
 
 const systemClock = () => new Date();
 
-interface History {
-  records: JsonObject[];
+interface Loaded {
+  history: TransactionHistory;
   /** When the list arrived: "Today" and "Yesterday" are read against it. */
   at: Date;
-}
-
-function goBack(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/home');
 }
 
 /** The whole history in the service's order, under day headings; each row opens its receipt. */
 export function TransactionsPage({ clock = systemClock }: { clock?: () => Date }) {
   const theme = useAppTheme();
   const services = useAppServices();
-  const api = useApi();
-  const mounted = useMounted();
-  const [history, setHistory] = useState<History>(() => ({ records: [], at: clock() }));
-  const [loading, setLoading] = useState(true);
-  const [pulling, setPulling] = useState(false);
+  const token = useWatchAuthSession().token;
+  const { back } = useAppNavigation();
+  const load = useLoad(['transactions', token], async (signal): Promise<Loaded> => ({
+    history: await fetchHistory(services.api, { signal }),
+    at: clock(),
+  }));
+  const loaded = load.data;
 
-  // Loading starts true, so the first request needs no flag of its own.
-  const fetchHistory = useCallback(async () => {
-    try {
-      const reply = await api.get('/transactions');
-      if (!mounted.current) return;
-      // Any reply replaces the list: a refusal without `data` shows the empty view.
-      setHistory({ records: readList(reply.data, 'data'), at: clock() });
-    } catch (e) {
-      // A failed load keeps what was shown and says nothing; pulling down tries again.
-      if (!(e instanceof RequestFailure)) throw e;
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [api, mounted, clock]);
-
-  useEffect(() => {
-    // Every state change in fetchHistory comes after its request's await, none synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchHistory();
-  }, [fetchHistory]);
-
-  const load = async () => {
-    setLoading(true);
-    setPulling(true);
-    try {
-      await fetchHistory();
-    } finally {
-      if (mounted.current) setPulling(false);
-    }
-  };
-
-  const entries = useMemo(() => buildGroupedRows(history.records), [history]);
-
-  const renderEntry: ListRenderItem<HistoryEntry> = ({ item }) =>
-    item.kind === 'heading' ? (
-      <DayHeading label={sectionLabel(item.day, history.at)} spaced={item.spaced} />
-    ) : (
+  const renderRow: ListRenderItem<HistoryRow> = useCallback(
+    ({ item }) => (
       <View style={styles.rowGap}>
+        {item.heading !== undefined && loaded !== undefined && (
+          <DayHeading label={sectionLabel(item.heading, loaded.at)} spaced={item.spaced} />
+        )}
         <OrvaneTransactionRow
-          transaction={item.record}
-          onTap={() => void showOrvaneTransactionDetail(services, item.record)}
+          transaction={item.transaction}
+          onTap={() => void showOrvaneTransactionDetail(services, item.transaction)}
         />
       </View>
-    );
+    ),
+    [loaded, services],
+  );
 
+  const reload = () => void load.reload();
+  // A first load that failed says so; a refresh that fails keeps the list it had.
+  const empty = load.loading ? (
+    <LoadingView />
+  ) : loaded === undefined && load.error !== undefined ? (
+    <FailedView message={load.error} onRetry={reload} />
+  ) : (
+    <EmptyView />
+  );
+  const history = load.loading ? undefined : loaded?.history;
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.pageBackground }]}>
-      <OrvaneBrandedAppBar title="Transactions" onBack={goBack} />
-      <FlatList
-        data={loading ? [] : entries}
-        keyExtractor={(entry) => entry.key}
-        renderItem={renderEntry}
-        refreshing={pulling}
-        onRefresh={() => void load()}
-        ListEmptyComponent={loading ? <LoadingView /> : <EmptyView />}
+      <OrvaneBrandedAppBar
+        title="Transactions"
+        onBack={back}
+        actions={<PullToRefreshAction onRefresh={reload} />}
+      />
+      <VirtualizedList<HistoryRow>
+        data={history}
+        getItemCount={(h?: TransactionHistory) => h?.length ?? 0}
+        getItem={(h: TransactionHistory, index: number) => h.row(index)}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        refreshing={false}
+        onRefresh={reload}
+        ListEmptyComponent={empty}
         contentContainerStyle={styles.list}
         initialNumToRender={12}
         testID="transactions-list"
@@ -102,20 +84,18 @@ export function TransactionsPage({ clock = systemClock }: { clock?: () => Date }
 }
 
 function DayHeading({ label, spaced }: { label: string; spaced: boolean }) {
-  const { palette } = useAppTheme();
-  return (
-    <View style={[styles.heading, spaced && styles.headingSpaced]} accessibilityRole="header">
-      <View style={[styles.headingBar, { backgroundColor: palette.brandPurple }]} />
-      <Text style={[styles.headingText, { color: palette.brandPurple }]}>{label}</Text>
-    </View>
-  );
+  return <OrvaneAccentHeading label={label} style={spaced && styles.headingSpaced} />;
 }
 
 function LoadingView() {
   const { palette } = useAppTheme();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={palette.brandPurple} testID="transactions-progress" />
+      <ActivityIndicator
+        color={palette.brandPurple}
+        accessibilityLabel="Loading transactions"
+        testID="transactions-progress"
+      />
     </View>
   );
 }
@@ -133,15 +113,27 @@ function EmptyView() {
   );
 }
 
+function FailedView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { palette } = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <Icon source="cloud-alert-outline" size={64} color={palette.mutedGrey} />
+      <Text style={[styles.emptyTitle, { color: palette.bodySlate }]} role="alert">
+        {message}
+      </Text>
+      <Button mode="outlined" icon="refresh" onPress={onRetry}>
+        Try again
+      </Button>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // Grows to the screen so a short list (or none) can still be pulled down.
   list: { flexGrow: 1, padding: 16 },
   rowGap: { marginBottom: 10 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
   headingSpaced: { marginTop: 14 },
-  headingBar: { width: 4, height: 16, borderRadius: 2 },
-  headingText: { fontSize: 13, letterSpacing: 0.2, ...inter(700) },
   centre: {
     flex: 1,
     alignItems: 'center',

@@ -1,0 +1,1 @@
+export { ComingSoonFeaturePage as default } from '../../../features/extras/coming_soon_page';

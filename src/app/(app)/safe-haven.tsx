@@ -1,0 +1,1 @@
+export { SafeHavenPage as default } from '../../features/extras/safe_haven_page';

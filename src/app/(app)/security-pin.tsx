@@ -1,0 +1,1 @@
+export { SecurityPinStandIn as default } from '../../features/extras/coming_soon_stand_ins';

@@ -1,0 +1,4 @@
+export {
+  PublicNavigator as default,
+  publicSettings as unstable_settings,
+} from '../../router/navigators';

@@ -1,1 +1,0 @@
-export { ComingSoonFeaturePage as default } from '../../features/extras/coming_soon_page';

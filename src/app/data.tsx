@@ -1,1 +1,0 @@
-export { DataStandIn as default } from '../features/extras/coming_soon_stand_ins';

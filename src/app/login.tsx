@@ -1,1 +1,0 @@
-export { LoginPage as default } from '../features/auth/login_page';

@@ -1,1 +1,0 @@
-export { RegisterStandIn as default } from '../features/extras/coming_soon_stand_ins';

@@ -1,1 +1,0 @@
-export { SecurityPinStandIn as default } from '../features/extras/coming_soon_stand_ins';

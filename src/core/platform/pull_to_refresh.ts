@@ -1,0 +1,2 @@
+/** Lists reload by pulling them down. */
+export const hasPullToRefresh = true;

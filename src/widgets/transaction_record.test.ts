@@ -1,0 +1,223 @@
+import { assertWestAfricaTime } from '../../test/time_zone';
+import { palette } from '../core/app_theme';
+import {
+  orvaneFormatTransactionWhen,
+  orvaneParseApiDate,
+  orvaneStatusPillColors,
+  orvaneStatusTone,
+  orvaneTransactionAmountText,
+  orvaneTransactionDirection,
+  orvaneTransactionIcon,
+  readTransaction,
+} from './transaction_record';
+
+beforeAll(assertWestAfricaTime);
+
+describe('orvaneTransactionDirection', () => {
+  it.each([
+    ['credit', 'Airtime purchase', 'credit'],
+    ['debit', 'Wallet funding', 'debit'],
+    // Only the exact word makes a credit once a type is given.
+    ['Credit', 'Wallet funding', 'debit'],
+    ['Debit', 'Wallet funding', 'debit'],
+    ['', 'Wallet funding', 'credit'],
+    ['', 'Incoming transfer from Ada', 'credit'],
+    ['', 'CREDIT reversal', 'credit'],
+    ['', 'Airtime purchase', 'debit'],
+    ['', '', 'debit'],
+  ])('type %p, description %p → %p', (type, description, direction) =>
+    expect(orvaneTransactionDirection(type, description)).toBe(direction),
+  );
+});
+
+describe('orvaneTransactionIcon', () => {
+  it.each([
+    ['MTN Airtime purchase', '', 'cellphone'],
+    ['Airtime and data combo', 'debit', 'cellphone'],
+    ['Data for wallet transfer', 'debit', 'wifi'],
+    ['Electricity token - Ikeja', 'debit', 'lightning-bolt'],
+    ['Cable subscription', 'debit', 'television'],
+    ['DSTV Compact', 'debit', 'television'],
+    ['Bulk SMS units', 'debit', 'message-text'],
+    ['SMS transfer', 'debit', 'message-text'],
+    ['Wallet funding via transfer', 'credit', 'credit-card-plus'],
+    ['Wallet transfer to Ada', 'debit', 'swap-horizontal'],
+    ['Money sent to Ada', 'debit', 'swap-horizontal'],
+    ['Safe Haven deposit', 'credit', 'bank'],
+    ['Incoming payment', 'credit', 'bank'],
+    ['Refund', 'credit', 'arrow-bottom-left'],
+    ['Service fee', 'debit', 'arrow-top-right'],
+    ['Service fee', 'Debit', 'receipt'],
+    ['', '', 'receipt'],
+  ])('%p (%p) → %p', (description, type, icon) =>
+    expect(orvaneTransactionIcon(description, type)).toBe(icon),
+  );
+});
+
+describe('orvaneStatusTone', () => {
+  it.each([
+    ['successful', 'success'],
+    ['Successful', 'success'],
+    ['SUCCESS', 'success'],
+    [' completed ', 'success'],
+    ['failed', 'failure'],
+    ['Failed', 'failure'],
+    ['unsuccessful', 'failure'],
+    ['declined', 'failure'],
+    ['cancelled', 'failure'],
+    ['pending', 'pending'],
+    ['Processing', 'pending'],
+    ['in_progress', 'pending'],
+    ['reversed', 'other'],
+    ['on hold', 'other'],
+    ['payment failed on retry', 'other'],
+    ['', 'other'],
+  ])('%p reads as %p', (status, tone) => expect(orvaneStatusTone(status)).toBe(tone));
+});
+
+/** WCAG contrast of an ink on a fill (#RRGGBB or #RRGGBBAA) laid over white. */
+function contrastOnWhite(ink: string, fill: string): number {
+  const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  const alpha = fill.length === 9 ? parseInt(fill.slice(7, 9), 16) / 255 : 1;
+  const over = channels(fill).map((c) => c * alpha + 255 * (1 - alpha));
+  const luminance = (rgb: number[]) => {
+    const [r = 0, g = 0, b = 0] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(over), luminance(channels(ink))].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+describe('orvaneStatusPillColors', () => {
+  it.each([
+    ['successful', palette.creditGreen],
+    ['failed', palette.errorRed],
+    ['pending', palette.amberInk],
+    ['reversed', palette.bodySlate],
+  ])('%p is written in %s and reads at 4.5:1 or more on its pill', (status, ink) => {
+    const { text, fill } = orvaneStatusPillColors(status);
+    expect(text).toBe(ink);
+    expect(contrastOnWhite(text, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('tells the three states apart by their fills', () => {
+    const fills = ['successful', 'failed', 'pending', 'reversed'].map(
+      (status) => orvaneStatusPillColors(status).fill,
+    );
+    expect(new Set(fills).size).toBe(4);
+  });
+});
+
+describe('orvaneTransactionAmountText', () => {
+  it.each([
+    ['credit', '2500', '+₦2,500.00'],
+    ['credit', 2500, '+₦2,500.00'],
+    ['credit', 2500.0, '+₦2,500.00'],
+    ['debit', '1234.5', '\u2212₦1,234.50'],
+    ['debit', -300, '\u2212₦300.00'],
+    ['credit', -300, '+₦300.00'],
+    ['debit', 'two thousand', '\u2212₦0.00'],
+    ['credit', undefined, '+₦0.00'],
+    ['credit', null, '+₦0.00'],
+  ] as const)('%p %p → %p', (direction, amount, text) =>
+    expect(
+      orvaneTransactionAmountText(
+        direction,
+        readTransaction(amount === undefined ? {} : { amount }).amount,
+      ),
+    ).toBe(text),
+  );
+});
+
+describe('orvaneParseApiDate', () => {
+  it.each([
+    ['2025-03-05T14:07:00Z', '2025-03-05T14:07:00.000Z'],
+    ['2025-03-05T14:07:00z', '2025-03-05T14:07:00.000Z'],
+    ['2025-03-05T14:07:00.123456Z', '2025-03-05T14:07:00.123Z'],
+    ['2025-03-05T14:07:00.5Z', '2025-03-05T14:07:00.500Z'],
+    ['2025-03-05T14:07:00+01', '2025-03-05T13:07:00.000Z'],
+    ['2025-03-05T14:07:00+0100', '2025-03-05T13:07:00.000Z'],
+    ['2025-03-05T14:07:00+01:00', '2025-03-05T13:07:00.000Z'],
+    ['2025-03-05T14:07:00-05:30', '2025-03-05T19:37:00.000Z'],
+    // No zone: the device's own time, West Africa Time here.
+    ['2025-03-05 14:07:00', '2025-03-05T13:07:00.000Z'],
+    ['2025-03-05T14:07', '2025-03-05T13:07:00.000Z'],
+    ['2025-03-05', '2025-03-04T23:00:00.000Z'],
+  ])('%p is the instant %p', (text, instant) =>
+    expect(orvaneParseApiDate(text)?.toISOString()).toBe(instant),
+  );
+
+  it.each([
+    [undefined],
+    [null],
+    [''],
+    ['yesterday'],
+    ['05/03/2025'],
+    ['2025-13-01'],
+    ['2025-02-29'],
+    ['2025-03-05T24:00:00Z'],
+    ['2025-03-05T14:07:00+25:00'],
+    ['2025-03-05Z'],
+    [20250305],
+  ])('%p does not parse', (value) => expect(orvaneParseApiDate(value)).toBeUndefined());
+});
+
+describe('orvaneFormatTransactionWhen', () => {
+  it.each([
+    ['2025-03-05T14:07:00Z', 'Mar 5, 2025 · 3:07 PM'],
+    ['2025-03-05 14:07:00', 'Mar 5, 2025 · 2:07 PM'],
+    ['2025-03-05T23:30:00Z', 'Mar 6, 2025 · 12:30 AM'],
+    ['2024-12-31T11:59:59+01:00', 'Dec 31, 2024 · 11:59 AM'],
+    ['not a date', ''],
+  ])('%p → %p', (text, shown) =>
+    expect(orvaneFormatTransactionWhen(orvaneParseApiDate(text))).toBe(shown),
+  );
+
+  it('is empty without a date', () => expect(orvaneFormatTransactionWhen(undefined)).toBe(''));
+});
+
+describe('readTransaction', () => {
+  it('reads every key the app uses, and nothing else', () => {
+    expect(
+      readTransaction({
+        id: 9,
+        description: 'MTN Airtime purchase',
+        type: 'debit',
+        status: 'successful',
+        amount: '-500.50',
+        created_at: '2025-03-05T14:07:00Z',
+        short_description: 'airtime_purchase_vtu',
+        reference_key: 'ORV-1',
+        extra: { nested: true },
+      }),
+    ).toEqual({
+      id: '9',
+      description: 'MTN Airtime purchase',
+      type: 'debit',
+      status: 'successful',
+      amount: -500.5,
+      amountText: '-500.50',
+      createdAt: new Date('2025-03-05T14:07:00Z'),
+      typeText: 'airtime purchase vtu',
+      reference: 'ORV-1',
+    });
+  });
+
+  it.each([
+    [{}, undefined],
+    [{ id: null }, undefined],
+    [{ id: '12345678901234567890' }, '12345678901234567890'],
+    [{ id: 0 }, '0'],
+  ])('%p has the id %p', (record, id) => expect(readTransaction(record).id).toBe(id));
+
+  it('reads a record of the wrong shape as an empty one', () => {
+    expect(readTransaction({ description: ['x'], amount: { n: 1 }, status: null })).toMatchObject({
+      description: '["x"]',
+      amount: 0,
+      status: '',
+    });
+  });
+});

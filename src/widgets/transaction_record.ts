@@ -1,0 +1,192 @@
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+
+import { palette, withAlpha } from '../core/app_theme';
+import { parseDecimal, readText, textOf, type JsonObject } from '../core/json';
+import { formatNaira } from '../core/money';
+
+/** A money movement as the lists, rows and the detail sheet show it. */
+export interface Transaction {
+  /** The id's text form exactly as received; absent when the record has none (or null). */
+  id: string | undefined;
+  description: string;
+  /** "credit" or "debit" as the service spells it; "" when missing. */
+  type: string;
+  /** Shown unchanged. */
+  status: string;
+  /** The amount as a number (0 when missing or not numeric). */
+  amount: number;
+  /** The amount's text exactly as received, for the plain-text receipt. */
+  amountText: string;
+  createdAt: Date | undefined;
+  /** `short_description` with its underscores made blanks. */
+  typeText: string;
+  reference: string;
+}
+
+/** Decodes one record of any list; a record of the wrong shape reads as an empty one. */
+export function readTransaction(record: JsonObject): Transaction {
+  const id = record.id;
+  return {
+    id: id === undefined || id === null ? undefined : textOf(id),
+    description: readText(record, 'description'),
+    type: readText(record, 'type'),
+    status: readText(record, 'status'),
+    amount: parseDecimal(record.amount),
+    amountText: textOf(record.amount),
+    createdAt: orvaneParseApiDate(record.created_at),
+    typeText: readText(record, 'short_description').replaceAll('_', ' '),
+    reference: readText(record, 'reference_key'),
+  };
+}
+
+/** A record known only by its id (the receipt of an order that just went through). */
+export function transactionWithId(id: string): Transaction {
+  return { ...readTransaction({}), id };
+}
+
+export type TransactionDirection = 'credit' | 'debit';
+
+/** A present `type` decides alone, and only the exact "credit" is a credit; otherwise the words do. */
+export function orvaneTransactionDirection(
+  type: string,
+  description: string,
+): TransactionDirection {
+  if (type !== '') return type === 'credit' ? 'credit' : 'debit';
+  const words = description.toLowerCase();
+  return ['credit', 'incoming', 'funding'].some((word) => words.includes(word))
+    ? 'credit'
+    : 'debit';
+}
+
+// The first rule that matches wins: "Data for wallet transfer" is a data purchase.
+const anyOf =
+  (...marks: string[]) =>
+  (words: string) =>
+    marks.some((mark) => words.includes(mark));
+const iconRules: readonly (readonly [(words: string) => boolean, string])[] = [
+  [anyOf('airtime'), 'cellphone'],
+  [anyOf('data'), 'wifi'],
+  [anyOf('electric'), 'lightning-bolt'],
+  [anyOf('cable', 'tv'), 'television'],
+  [anyOf('sms'), 'message-text'],
+  [(words) => words.includes('wallet') && words.includes('fund'), 'credit-card-plus'],
+  [anyOf('transfer', 'sent'), 'swap-horizontal'],
+  [anyOf('safe haven', 'incoming'), 'bank'],
+];
+
+/** The MaterialCommunityIcons glyph for a record, from its description, then its type. */
+export function orvaneTransactionIcon(description: string, type: string): string {
+  const words = description.toLowerCase();
+  const rule = iconRules.find(([matches]) => matches(words));
+  if (rule !== undefined) return rule[1];
+  if (type === 'credit') return 'arrow-bottom-left';
+  if (type === 'debit') return 'arrow-top-right';
+  return 'receipt';
+}
+
+/** "+₦2,500.00" or "−₦300.00" (U+2212): the sign is the direction's, never the number's. */
+export function orvaneTransactionAmountText(
+  direction: TransactionDirection,
+  amount: number,
+): string {
+  const sign = direction === 'credit' ? '+' : '\u2212';
+  return `${sign}${formatNaira(Math.abs(amount))}`;
+}
+
+export type OrvaneStatusTone = 'success' | 'failure' | 'pending' | 'other';
+
+const statusTones: Readonly<Record<string, OrvaneStatusTone>> = {
+  successful: 'success',
+  success: 'success',
+  completed: 'success',
+  complete: 'success',
+  paid: 'success',
+  failed: 'failure',
+  failure: 'failure',
+  unsuccessful: 'failure',
+  declined: 'failure',
+  rejected: 'failure',
+  cancelled: 'failure',
+  canceled: 'failure',
+  pending: 'pending',
+  processing: 'pending',
+  'in progress': 'pending',
+  initiated: 'pending',
+  queued: 'pending',
+};
+
+/**
+ * What a status says at a glance, read from the whole word as the service writes it (any case,
+ * "_" or "-" for a blank); a word not listed is shown plainly.
+ */
+export function orvaneStatusTone(status: string): OrvaneStatusTone {
+  const word = status
+    .trim()
+    .toLowerCase()
+    .replace(/[\s_-]+/g, ' ');
+  return statusTones[word] ?? 'other';
+}
+
+// Each ink reads at 5.5:1 or more on its own tint over a white card.
+const toneColors: Readonly<Record<OrvaneStatusTone, { text: string; fill: string }>> = {
+  success: { text: palette.creditGreen, fill: withAlpha(palette.creditIcon, 12) },
+  failure: { text: palette.errorRed, fill: withAlpha(palette.errorRed, 10) },
+  pending: { text: palette.amberInk, fill: withAlpha(palette.amber, 18) },
+  other: { text: palette.bodySlate, fill: withAlpha(palette.mutedGrey, 12) },
+};
+
+/** The status pill's text and fill colours. */
+export function orvaneStatusPillColors(status: string): { text: string; fill: string } {
+  return toneColors[orvaneStatusTone(status)];
+}
+
+// A date, then optionally "T" or a blank and a time with an optional fraction, then optionally a zone.
+const isoDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * A service date-time as a moment: with "Z" or an offset it is that instant; without a zone the
+ * time is read as the device's own. Nothing for a missing value or one that does not parse.
+ */
+export function orvaneParseApiDate(value: unknown): Date | undefined {
+  if (value === undefined || value === null) return undefined;
+  const match = isoDateTime.exec(String(value).trim());
+  if (match === null) return undefined;
+  // Read by index: transpiled array destructuring walks an iterator, which shows on long histories.
+  const part = (index: number) => Number(match[index] ?? '0');
+  const year = part(1);
+  const month = part(2);
+  const day = part(3);
+  const hour = part(4);
+  const minute = part(5);
+  const second = part(6);
+  const ms = Number((match[7] ?? '').padEnd(3, '0').slice(0, 3));
+  const zulu = match[8];
+  const sign = match[9];
+  const offsetHours = part(10);
+  const offsetMinutes = part(11);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59)
+    return undefined;
+  // Both constructors read the years 0 to 99 as 1900 to 1999; those are set again.
+  if (zulu === undefined && sign === undefined) {
+    const local = new Date(year, month - 1, day, hour, minute, second, ms);
+    if (year < 100) local.setFullYear(year);
+    return local;
+  }
+  let utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  if (year < 100) utc = new Date(utc).setUTCFullYear(year);
+  const offsetMs = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
+  return new Date(utc - offsetMs);
+}
+
+/** "Mar 5, 2025 · 3:07 PM" in the device's zone; "" without a date. */
+export function orvaneFormatTransactionWhen(when: Date | undefined): string {
+  return when === undefined ? '' : format(when, "MMM d, yyyy '·' h:mm a", { locale: enUS });
+}
