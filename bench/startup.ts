@@ -136,6 +136,9 @@ async function serve(target: Target): Promise<ChildProcess> {
 // page first holds a "Sign in" text with a box on screen, some opacity and its font loaded, which
 // the frame that follows draws. It looks after every change to the page (an animation frame's
 // style, a render's commit) and on every frame (a font that arrives changes nothing in the page).
+// A CSS fade runs on the compositor, which draws its frames whether or not the page's own thread
+// is free to look: its text counts as shown from the first frame after the fade started, but not
+// before the page's first paint with content.
 const watchForSignIn = `
   (() => {
     const shown = (el) => {
@@ -149,6 +152,18 @@ const watchForSignIn = `
       const own = getComputedStyle(el);
       return document.fonts.check(own.fontSize + ' ' + own.fontFamily);
     };
+    const fadeSeen = (el) => {
+      let since = 0;
+      for (let at = el; at; at = at.parentElement) {
+        for (const fade of at.getAnimations()) {
+          const keyframes = fade.effect ? fade.effect.getKeyframes() : [];
+          if (fade.startTime !== null && keyframes.some((k) => 'opacity' in k)) {
+            since = Math.max(since, Number(fade.startTime) + 1000 / 60);
+          }
+        }
+      }
+      return since;
+    };
     let found = false;
     const look = () => {
       if (found || !document.body) return;
@@ -156,7 +171,7 @@ const watchForSignIn = `
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if (node.nodeValue.trim() === 'Sign in' && node.parentElement && shown(node.parentElement)) {
           found = true;
-          window.__signInShownAt = performance.now();
+          window.__signIn = { seenAt: performance.now(), fadeFrom: fadeSeen(node.parentElement) };
           changes.disconnect();
           return;
         }
@@ -205,8 +220,18 @@ async function loadOnce(browser: Browser, target: Target, traced = false): Promi
     });
   }
   await page.goto(`http://127.0.0.1:${target.port}/app/login`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => '__signInShownAt' in window, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => (window as { __signInShownAt?: number }).__signInShownAt);
+  await page.waitForFunction(() => '__signIn' in window, null, { timeout: 30_000 });
+  const ms = await page.evaluate(async () => {
+    const { seenAt, fadeFrom } = (window as { __signIn?: { seenAt: number; fadeFrom: number } })
+      .__signIn!;
+    if (fadeFrom === 0) return seenAt;
+    // The paint entry is reported a little after the paint itself.
+    let paint: PerformanceEntry | undefined;
+    while ((paint = performance.getEntriesByName('first-contentful-paint')[0]) === undefined) {
+      await new Promise((settle) => setTimeout(settle, 10));
+    }
+    return Math.min(seenAt, Math.max(fadeFrom, paint.startTime));
+  });
   if (traced) lastTrace = (await browser.stopTracing()).toString('utf8');
   await page.context().close();
   return ms ?? Number.NaN;
