@@ -20,6 +20,7 @@ import { BalanceVisibility } from './core/balance_visibility';
 import { Messenger } from './core/messenger';
 import { ModalSheets } from './core/modal_sheets';
 import { secureStore } from './core/platform/secure_store';
+import { RecentNumbers } from './core/recent_numbers';
 import type { SecureKeyValueStore } from './core/platform/secure_store_types';
 import { AppLockGate } from './widgets/app_lock_gate';
 import { MessengerHost } from './widgets/messenger_host';
@@ -51,7 +52,14 @@ export async function createAppServices({
     // An unreadable store must not leave a blank screen: start signed out with balances shown.
   }
   const api = new ApiClient(() => session.token, { adapter });
-  return { session, balance, api, messenger: new Messenger(), sheets: new ModalSheets() };
+  return {
+    session,
+    balance,
+    api,
+    messenger: new Messenger(),
+    sheets: new ModalSheets(),
+    recentNumbers: new RecentNumbers(store, session),
+  };
 }
 
 let servicesPromise: Promise<AppServices> | undefined;

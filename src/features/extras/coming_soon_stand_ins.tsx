@@ -13,8 +13,6 @@ export const ServicesStandIn = () => <ComingSoonPage title="Services" leavable={
 export const WalletStandIn = () => <ComingSoonPage title="Wallet" leavable={false} />;
 export const ProfileStandIn = () => <ComingSoonPage title="Profile" leavable={false} />;
 
-export const AirtimeStandIn = () => <ComingSoonPage title="Buy airtime" />;
-export const DataStandIn = () => <ComingSoonPage title="Buy data" />;
 export const ElectricityStandIn = () => <ComingSoonPage title="Electricity" />;
 export const CableTvStandIn = () => <ComingSoonPage title="Cable TV" />;
 export const SmsStandIn = () => <ComingSoonPage title="SMS" />;
