@@ -68,7 +68,7 @@ export class RecentNumbers extends Listenable {
         // A sign-out or a newer number meanwhile wins over what was read.
         if (this.reading !== reading || this.saved !== undefined) return;
         this.saved = decode(text);
-        this.notifyListeners();
+        if (this.saved !== undefined) this.notifyListeners();
       },
       () => undefined,
     );

@@ -13,9 +13,6 @@ export const ServicesStandIn = () => <ComingSoonPage title="Services" leavable={
 export const WalletStandIn = () => <ComingSoonPage title="Wallet" leavable={false} />;
 export const ProfileStandIn = () => <ComingSoonPage title="Profile" leavable={false} />;
 
-export const ElectricityStandIn = () => <ComingSoonPage title="Electricity" />;
-export const CableTvStandIn = () => <ComingSoonPage title="Cable TV" />;
-export const SmsStandIn = () => <ComingSoonPage title="SMS" />;
 export const PaymentResultStandIn = () => <ComingSoonPage title="Payment" />;
 export const SafeHavenStandIn = () => <ComingSoonPage title="Safe Haven" />;
 export const SecurityPinStandIn = () => <ComingSoonPage title="Security PIN" />;

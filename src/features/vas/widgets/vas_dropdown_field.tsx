@@ -1,16 +1,17 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Menu, Text } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
-import { inter } from '../../../core/app_theme';
+import { useAppServices } from '../../../core/app_scope';
+import { inter, withAlpha } from '../../../core/app_theme';
 import { useAppTheme } from '../../../core/use_app_theme';
+import { showModalSheet } from '../../../widgets/modal_sheet_host';
 
 export interface DropdownOption {
   value: string;
   label: string;
 }
 
-/** A field that opens a menu of choices (a provider, a package). */
+/** A field whose choices (a provider, a package) open in a sheet; a tap on one chooses it. */
 export function VasDropdownField({
   label,
   value,
@@ -23,58 +24,90 @@ export function VasDropdownField({
   options: readonly DropdownOption[];
   onSelect: (value: string) => void;
 }) {
+  const services = useAppServices();
   const theme = useAppTheme();
   const { palette } = theme;
   const field = theme.components.textField;
-  const [open, setOpen] = useState(false);
   const chosen = value === undefined ? undefined : options.find((o) => o.value === value);
   const shown = chosen === undefined ? '' : shownLabel(chosen);
+  const open = () =>
+    void showModalSheet(services, (close) => (
+      <ChoiceList
+        title={label}
+        options={options}
+        value={value}
+        onPick={(picked) => {
+          close();
+          onSelect(picked);
+        }}
+      />
+    ));
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={{ backgroundColor: palette.white }}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          role="button"
-          aria-expanded={open}
-          accessibilityLabel={shown === '' ? label : `${label}: ${shown}`}
-          style={[
-            styles.field,
-            {
-              borderColor: open ? palette.brandPurple : field.outlineColor,
-              borderRadius: field.radius,
-              backgroundColor: field.fill,
-            },
-          ]}
-        >
-          <View style={styles.texts}>
-            <Text style={[styles.label, { color: open ? palette.brandPurple : palette.mutedGrey }]}>
-              {label}
-            </Text>
-            {shown !== '' && (
-              <Text numberOfLines={1} style={[styles.value, { color: palette.inkNavy }]}>
-                {shown}
-              </Text>
-            )}
-          </View>
-          <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={palette.bodySlate} />
-        </Pressable>
-      }
+    <Pressable
+      onPress={open}
+      role="button"
+      accessibilityLabel={shown === '' ? label : `${label}: ${shown}`}
+      style={[
+        styles.field,
+        {
+          borderColor: field.outlineColor,
+          borderRadius: field.radius,
+          backgroundColor: field.fill,
+        },
+      ]}
     >
-      {options.map((option, index) => (
-        <Menu.Item
-          key={`${index}:${option.value}`}
-          title={shownLabel(option)}
-          onPress={() => {
-            setOpen(false);
-            onSelect(option.value);
-          }}
-        />
-      ))}
-    </Menu>
+      <View style={styles.texts}>
+        <Text style={[styles.label, { color: palette.mutedGrey }]}>{label}</Text>
+        {shown !== '' && (
+          <Text numberOfLines={1} style={[styles.value, { color: palette.inkNavy }]}>
+            {shown}
+          </Text>
+        )}
+      </View>
+      <Icon source="menu-down" size={24} color={palette.bodySlate} />
+    </Pressable>
+  );
+}
+
+function ChoiceList({
+  title,
+  options,
+  value,
+  onPick,
+}: {
+  title: string;
+  options: readonly DropdownOption[];
+  value: string | undefined;
+  onPick: (value: string) => void;
+}) {
+  const { palette } = useAppTheme();
+  return (
+    <View style={styles.sheet}>
+      <Text role="heading" aria-level={2} style={[styles.title, { color: palette.inkNavy }]}>
+        {title}
+      </Text>
+      <ScrollView role="radiogroup" aria-label={title} contentContainerStyle={styles.list}>
+        {options.map((option, index) => {
+          const selected = option.value === value;
+          return (
+            <Pressable
+              key={`${index}:${option.value}`}
+              onPress={() => onPick(option.value)}
+              role="radio"
+              aria-checked={selected}
+              accessibilityLabel={shownLabel(option)}
+              style={[
+                styles.row,
+                selected && { backgroundColor: withAlpha(palette.brandPurple, 8) },
+              ]}
+            >
+              <Text style={[styles.rowText, { color: palette.inkNavy }]}>{shownLabel(option)}</Text>
+              {selected && <Icon source="check" size={20} color={palette.brandPurple} />}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -95,4 +128,16 @@ const styles = StyleSheet.create({
   texts: { flex: 1, justifyContent: 'center', gap: 2 },
   label: { fontSize: 12, ...inter(500) },
   value: { fontSize: 16, ...inter(500) },
+  sheet: { paddingTop: 12, paddingBottom: 16, flexShrink: 1 },
+  title: { fontSize: 17, paddingHorizontal: 20, paddingBottom: 8, ...inter(700) },
+  list: { paddingHorizontal: 8 },
+  row: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+  },
+  rowText: { flex: 1, fontSize: 15, ...inter(500) },
 });
