@@ -38,7 +38,10 @@ const interFonts = {
   Inter_800ExtraBold,
 };
 
-/** Creates the process-wide objects and restores the stored session, then the balance choice. */
+/**
+ * Creates the process-wide objects and restores the stored session, then the balance choice and
+ * the recent numbers.
+ */
 export async function createAppServices({
   store = secureStore,
   adapter,
@@ -52,13 +55,16 @@ export async function createAppServices({
     // An unreadable store must not leave a blank screen: start signed out with balances shown.
   }
   const api = new ApiClient(() => session.token, { adapter });
+  // Read now, so a purchase screen shows its recent numbers with its first frame.
+  const recentNumbers = new RecentNumbers(store, session);
+  await recentNumbers.load();
   return {
     session,
     balance,
     api,
     messenger: new Messenger(),
     sheets: new ModalSheets(),
-    recentNumbers: new RecentNumbers(store, session),
+    recentNumbers,
   };
 }
 

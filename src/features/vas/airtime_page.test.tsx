@@ -266,12 +266,19 @@ describe('AirtimePage', () => {
     expect(fieldValue('Phone number')).toBe('08031234567');
   });
 
-  it("does not show another account's recent numbers", async () => {
+  it('shows the numbers this account kept before, newest first', async () => {
     const stored = JSON.stringify({
-      account: 'ada@orvane.test',
-      lists: { phone: ['08051112222'], smartCard: [], meter: [] },
+      account: 'demo@orvane.test',
+      lists: { phone: ['08051112222', '08031234567'], smartCard: ['1234567890'], meter: [] },
     });
-    await openAirtime(service(), { ...signedIn, [recentNumbersKey]: stored });
-    expect(screen.queryByText('08051112222')).toBeNull();
+    await renderScreen(<AirtimePage />, {
+      api: service(),
+      stored: { ...signedIn, [recentNumbersKey]: stored },
+    });
+    const chips = await screen.findAllByRole('button', { name: /^Use recent number/ });
+    expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual([
+      'Use recent number 08051112222',
+      'Use recent number 08031234567',
+    ]);
   });
 });

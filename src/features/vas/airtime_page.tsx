@@ -1,21 +1,19 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../core/app_scope';
 import { inter, withAlpha } from '../../core/app_theme';
 import { formatNaira, formatNairaChip, parseTypedAmount } from '../../core/money';
 import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
 import { useAppTheme } from '../../core/use_app_theme';
-import { useOperation } from '../../core/use_operation';
-import { useAppNavigation } from '../../router/navigation';
-import { showOrvaneTransactionReceiptById } from '../transactions/transaction_detail_sheet';
+import type { FieldLook } from '../../widgets/form_fields';
 import { choiceFeedback } from './feedback';
 import { displayNetworkLabel } from './network_brand';
 import { useNetworkChoice } from './network_choice';
-import { runPurchase } from './purchase_flow';
+import { useOrder } from './purchase_flow';
 import { useCatalogueAndBalance } from './use_catalogue_and_balance';
-import { VasWalletHero } from './vas_wallet_hero';
+import { useWalletHeroActions, VasWalletHero } from './vas_wallet_hero';
 import { buyAirtime, fetchNetworks, type NetworkEntry } from './vas_api';
 import { useVasFieldLook } from './widgets/field_look';
 import { NetworkGrid } from './widgets/network_grid';
@@ -25,6 +23,7 @@ import { useRememberNumber } from './widgets/recent_number_chips';
 import { VasChip } from './widgets/vas_chip';
 import { VasPage } from './widgets/vas_page';
 import { VasPinField } from './widgets/vas_pin_field';
+import { VasTextField } from './widgets/vas_text_field';
 import { EmptyNote, FormHeading } from './widgets/vas_texts';
 
 /** Naira. */
@@ -62,14 +61,14 @@ function selectedNetworkLabel(networks: readonly NetworkEntry[], id: number): st
 
 /** Airtime for any Nigerian number, paid from the wallet. */
 export function AirtimePage() {
-  const services = useAppServices();
-  const { go, push } = useAppNavigation();
+  const { api } = useAppServices();
   const loads = useCatalogueAndBalance('networks', fetchNetworks);
   const [phone, setPhone] = useState('');
   const [amount, setAmount] = useState('');
   const pin = useNonRestoringText(fourDigits);
   const choice = useNetworkChoice(loads.items, phone);
-  const buying = useOperation();
+  const buying = useOrder();
+  const heroActions = useWalletHeroActions();
   const remember = useRememberNumber('phone');
   const look = useVasFieldLook(true);
 
@@ -85,42 +84,30 @@ export function AirtimePage() {
   };
 
   const buy = () =>
-    buying.run(async (signal) => {
-      if (!canBuyAirtime(form) || form.networkId === undefined) return;
+    buying.place((signal) => {
+      if (!canBuyAirtime(form) || form.networkId === undefined) return undefined;
       const order = {
         network: form.networkId,
         amount: parseTypedAmount(form.amount),
         phoneNumber: form.phone,
         pin: form.pin,
       };
-      await runPurchase({
-        signal,
-        send: () => buyAirtime(services.api, order, { signal }),
-        report: buying.report,
+      return {
+        send: () => buyAirtime(api, order, { signal }),
         successText: 'Airtime purchased',
         fallbackText: 'Failed',
         afterSuccess: () => remember(order.phoneNumber),
-        openReceipt: (id) => showOrvaneTransactionReceiptById(services, id),
         onDone: () => {
           clearForm();
           void loads.reload();
         },
         onUncertain: () => void loads.reloadBalance(),
-      });
+      };
     });
-
-  const chooseAmount = (value: number) => {
-    choiceFeedback();
-    setAmount(String(value));
-  };
 
   return (
     <VasPage title="Buy airtime" loading={loads.loading} onRefresh={() => void loads.reload()}>
-      <VasWalletHero
-        balanceText={formatNaira(loads.balance)}
-        onFundWallet={() => go('/wallet')}
-        onHistory={() => push('/transactions')}
-      />
+      <VasWalletHero balanceText={formatNaira(loads.balance)} {...heroActions} />
       <FormHeading>Select network</FormHeading>
       {loads.items.length === 0 ? (
         <EmptyNote>No networks available right now.</EmptyNote>
@@ -131,27 +118,7 @@ export function AirtimePage() {
         <NetworkStrip label={selectedNetworkLabel(loads.items, networkId)} />
       )}
       <PhoneNumberField value={phone} onChange={setPhone} look={look} detected={choice.detected} />
-      <View style={styles.block}>
-        <FormHeading>Amount</FormHeading>
-        <View style={styles.chips}>
-          {quickAmounts.map((value) => (
-            <VasChip
-              key={value}
-              label={formatNairaChip(value)}
-              selected={isQuickAmountChosen(amount, value)}
-              onPress={() => chooseAmount(value)}
-            />
-          ))}
-        </View>
-        <TextInput
-          {...look}
-          label="Custom amount (min ₦50)"
-          accessibilityLabel="Custom amount (min ₦50)"
-          value={amount}
-          onChangeText={setAmount}
-          keyboardType="numeric"
-        />
-      </View>
+      <AmountChooser amount={amount} onChange={setAmount} look={look} />
       <VasPinField controller={pin} look={look} />
       <PurchaseButton
         label="Buy airtime"
@@ -162,6 +129,44 @@ export function AirtimePage() {
     </VasPage>
   );
 }
+
+/** The quick amounts and the typed amount. */
+const AmountChooser = memo(function AmountChooser({
+  amount,
+  onChange,
+  look,
+}: {
+  amount: string;
+  onChange: (text: string) => void;
+  look: FieldLook;
+}) {
+  const choose = (value: number) => {
+    choiceFeedback();
+    onChange(String(value));
+  };
+  return (
+    <View style={styles.block}>
+      <FormHeading>Amount</FormHeading>
+      <View style={styles.chips}>
+        {quickAmounts.map((value) => (
+          <VasChip
+            key={value}
+            label={formatNairaChip(value)}
+            selected={isQuickAmountChosen(amount, value)}
+            onPress={() => choose(value)}
+          />
+        ))}
+      </View>
+      <VasTextField
+        label="Custom amount (min ₦50)"
+        value={amount}
+        onChangeText={onChange}
+        look={look}
+        keyboardType="numeric"
+      />
+    </View>
+  );
+});
 
 /** Confirms the network the order goes to. */
 function NetworkStrip({ label }: { label: string }) {

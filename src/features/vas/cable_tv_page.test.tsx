@@ -140,7 +140,7 @@ describe('CableTvPage', () => {
     await choose('Provider', 'GOtv');
     expect(screen.queryByText('SUBSCRIBE')).toBeNull();
     expect(await screen.findByRole('button', { name: /^Package/ })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /^Package: / })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Package' })).toBeOnTheScreen();
     typeInto('Smart card / IUC', '1234567891');
     expect(fieldValue('Smart card / IUC')).toBe('1234567891');
   });

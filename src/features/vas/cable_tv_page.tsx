@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ProgressBar, TextInput } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
 import { formatNaira, parseTypedAmount } from '../../core/money';
@@ -7,11 +7,9 @@ import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_c
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useOperation } from '../../core/use_operation';
-import { OrvaneAsyncButton, OrvaneAsyncOutlinedButton } from '../../widgets/orvane_async_button';
 import { OrvaneBalanceBanner } from '../../widgets/orvane_balance_banner';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
-import { showOrvaneTransactionReceiptById } from '../transactions/transaction_detail_sheet';
-import { runPurchase } from './purchase_flow';
+import { useOrder } from './purchase_flow';
 import {
   fetchCableCategories,
   fetchCablePackages,
@@ -21,15 +19,11 @@ import {
   type CardVerification,
 } from './vas_api';
 import { useVasFieldLook } from './widgets/field_look';
-import {
-  RecentNumberChips,
-  useRecentNumbers,
-  useRememberNumber,
-} from './widgets/recent_number_chips';
+import { useRememberNumber } from './widgets/recent_number_chips';
 import { VasDropdownField } from './widgets/vas_dropdown_field';
 import { VasPage } from './widgets/vas_page';
-import { VasPinField } from './widgets/vas_pin_field';
 import { EmptyNote, HintLine } from './widgets/vas_texts';
+import { NumberToVerify, PaymentFields } from './widgets/verified_order_fields';
 import { VasVerificationCard } from './widgets/vas_verification_card';
 
 /** "Compact (₦4,500.00)", or the bundle code in place of a missing name. */
@@ -47,8 +41,7 @@ interface CardVerified {
 
 /** A cable-TV subscription: provider → package → verified smart card → payment. */
 export function CableTvPage() {
-  const services = useAppServices();
-  const { api } = services;
+  const { api } = useAppServices();
   const { palette } = useAppTheme();
   const token = useWatchAuthSession().token;
   const look = useVasFieldLook(false);
@@ -62,8 +55,7 @@ export function CableTvPage() {
   const pin = useNonRestoringText(fourDigits);
   const [verified, setVerified] = useState<CardVerified>();
   const verifying = useOperation();
-  const paying = useOperation();
-  const recentCards = useRecentNumbers('smartCard');
+  const paying = useOrder();
   const remember = useRememberNumber('smartCard');
 
   // Only the newest packages request is applied (another provider aborts it), and a list is
@@ -136,10 +128,10 @@ export function CableTvPage() {
     });
 
   const pay = () =>
-    paying.run(async (signal) => {
+    paying.place((signal) => {
       if (providerId === undefined || chosen === undefined || verification === undefined) {
         paying.report('Verify card and select a package');
-        return;
+        return undefined;
       }
       const order = {
         providerId,
@@ -149,20 +141,17 @@ export function CableTvPage() {
         productName: chosen.name,
         pin: pin.value,
       };
-      await runPurchase({
-        signal,
+      return {
         send: () => payCable(api, order, { signal }),
-        report: paying.report,
         successText: 'Subscription successful',
         fallbackText: 'Payment failed',
         afterSuccess: () => remember(order.cardNumber),
-        openReceipt: (id) => showOrvaneTransactionReceiptById(services, id),
         onDone: () => {
           clearForm();
           void load.reload();
         },
         onUncertain: () => void load.reload(),
-      });
+      };
     });
 
   return (
@@ -197,19 +186,15 @@ export function CableTvPage() {
             onSelect={choosePackage}
           />
         )}
-        <TextInput
-          {...look}
+        <NumberToVerify
           label="Smart card / IUC"
-          accessibilityLabel="Smart card / IUC"
+          kind="smartCard"
           value={card}
-          onChangeText={editCard}
-        />
-        <RecentNumberChips numbers={recentCards} onPick={editCard} />
-        <OrvaneAsyncOutlinedButton
-          label="Verify decoder"
-          onPressed={verify}
+          onChange={editCard}
+          look={look}
+          verifyLabel="Verify decoder"
+          onVerify={verify}
           busy={verifying.busy}
-          height={48}
         />
       </OrvaneSectionCard>
       {verification !== undefined && (
@@ -219,20 +204,14 @@ export function CableTvPage() {
             detail={chosen?.name ?? chosen?.bundleCode}
           />
           <OrvaneSectionCard title="SUBSCRIBE">
-            <TextInput
-              {...look}
-              label="Amount (₦)"
-              accessibilityLabel="Amount (₦)"
-              value={amount}
-              onChangeText={setAmount}
-              keyboardType="numeric"
-            />
-            <VasPinField controller={pin} look={look} />
-            <OrvaneAsyncButton
-              label="Subscribe now"
-              onPressed={pay}
+            <PaymentFields
+              amount={amount}
+              onAmount={setAmount}
+              pin={pin}
+              look={look}
+              payLabel="Subscribe now"
+              onPay={pay}
               busy={paying.busy}
-              height={48}
             />
           </OrvaneSectionCard>
         </>

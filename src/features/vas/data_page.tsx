@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -7,14 +7,11 @@ import { inter, withAlpha } from '../../core/app_theme';
 import { formatNaira, formatNairaWhole } from '../../core/money';
 import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
 import { useAppTheme } from '../../core/use_app_theme';
-import { useOperation } from '../../core/use_operation';
-import { useAppNavigation } from '../../router/navigation';
-import { showOrvaneTransactionReceiptById } from '../transactions/transaction_detail_sheet';
 import { choiceFeedback } from './feedback';
 import { useNetworkChoice } from './network_choice';
-import { runPurchase } from './purchase_flow';
+import { useOrder } from './purchase_flow';
 import { useCatalogueAndBalance } from './use_catalogue_and_balance';
-import { VasWalletHero } from './vas_wallet_hero';
+import { useWalletHeroActions, VasWalletHero } from './vas_wallet_hero';
 import {
   buyData,
   fetchDataCatalogue,
@@ -58,16 +55,15 @@ interface PlanChoice {
 
 /** Data bundles: network → plan type → plan, then the number and the PIN. */
 export function DataPage() {
-  const services = useAppServices();
+  const { api } = useAppServices();
   const { palette } = useAppTheme();
-  const { go, push } = useAppNavigation();
   const loads = useCatalogueAndBalance('data-plans', fetchDataCatalogue);
   const [phone, setPhone] = useState('');
   const pin = useNonRestoringText(fourDigits);
   const choice = useNetworkChoice(loads.items, phone);
   const [typeChoice, setTypeChoice] = useState<{ networkId: number; index: number }>();
   const [planChoice, setPlanChoice] = useState<PlanChoice>();
-  const buying = useOperation();
+  const buying = useOrder();
   const remember = useRememberNumber('phone');
   const look = useVasFieldLook(true);
 
@@ -83,7 +79,6 @@ export function DataPage() {
       ? planChoice
       : undefined;
   const types = networkId === undefined ? [] : planTypesFor(loads.items, networkId);
-  const plans = types[typeIndex]?.plans ?? [];
   const ready = networkId !== undefined && plan?.planId !== undefined;
 
   const pickNetwork = (id: number) => {
@@ -91,22 +86,29 @@ export function DataPage() {
     setTypeChoice(undefined);
     setPlanChoice(undefined);
   };
-  const pickType = (index: number) => {
-    if (networkId === undefined) return;
-    setTypeChoice({ networkId, index });
-    setPlanChoice(undefined);
-  };
-  const pickPlan = (offer: DataPlan) => {
-    if (networkId === undefined) return;
-    choiceFeedback();
-    setPlanChoice({
-      networkId,
-      typeIndex,
-      planId: offer.id,
-      title: offer.title,
-      price: offer.price,
-    });
-  };
+  const pickType = useCallback(
+    (index: number) => {
+      if (networkId === undefined) return;
+      setTypeChoice({ networkId, index });
+      setPlanChoice(undefined);
+    },
+    [networkId],
+  );
+  const pickPlan = useCallback(
+    (offer: DataPlan) => {
+      if (networkId === undefined) return;
+      choiceFeedback();
+      setPlanChoice({
+        networkId,
+        typeIndex,
+        planId: offer.id,
+        title: offer.title,
+        price: offer.price,
+      });
+    },
+    [networkId, typeIndex],
+  );
+  const heroActions = useWalletHeroActions();
   const clearForm = () => {
     choice.clear();
     setTypeChoice(undefined);
@@ -116,68 +118,36 @@ export function DataPage() {
   };
 
   const buy = () =>
-    buying.run(async (signal) => {
-      if (networkId === undefined || plan?.planId === undefined) return;
+    buying.place((signal) => {
+      if (networkId === undefined || plan?.planId === undefined) return undefined;
       const order = { network: networkId, plan: plan.planId, phoneNumber: phone, pin: pin.value };
-      await runPurchase({
-        signal,
-        send: () => buyData(services.api, order, { signal }),
-        report: buying.report,
+      return {
+        send: () => buyData(api, order, { signal }),
         successText: 'Data purchased',
         fallbackText: 'Failed',
         afterSuccess: () => remember(order.phoneNumber),
-        openReceipt: (id) => showOrvaneTransactionReceiptById(services, id),
         onDone: () => {
           clearForm();
           void loads.reload();
         },
         onUncertain: () => void loads.reloadBalance(),
-      });
+      };
     });
 
   return (
     <VasPage title="Buy data" loading={loads.loading} onRefresh={() => void loads.reload()}>
-      <VasWalletHero
-        balanceText={formatNaira(loads.balance)}
-        onFundWallet={() => go('/wallet')}
-        onHistory={() => push('/transactions')}
-      />
+      <VasWalletHero balanceText={formatNaira(loads.balance)} {...heroActions} />
       <FormHeading>Select network</FormHeading>
       <NetworkGrid networks={loads.items} selectedId={networkId} onPick={pickNetwork} />
-      {networkId !== undefined &&
-        (types.length === 0 ? (
-          <EmptyNote>No data plans for this network yet.</EmptyNote>
-        ) : (
-          <View style={styles.block}>
-            <FormHeading>Data plan</FormHeading>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-              <View style={styles.typeRow}>
-                {types.map((type, index) => (
-                  <VasChip
-                    key={index}
-                    label={type.label}
-                    selected={index === typeIndex}
-                    onPress={() => pickType(index)}
-                  />
-                ))}
-              </View>
-            </ScrollView>
-            {plans.length === 0 ? (
-              <EmptyNote>No plans in this category.</EmptyNote>
-            ) : (
-              <TwoColumnGrid aspectRatio={1.42} label="Data plan">
-                {plans.map((offer, index) => (
-                  <PlanOfferCard
-                    key={index}
-                    offer={offer}
-                    selected={offer.id !== undefined && offer.id === plan?.planId}
-                    onTap={() => pickPlan(offer)}
-                  />
-                ))}
-              </TwoColumnGrid>
-            )}
-          </View>
-        ))}
+      {networkId !== undefined && (
+        <PlanChooser
+          types={types}
+          typeIndex={typeIndex}
+          selectedPlanId={plan?.planId}
+          onType={pickType}
+          onPlan={pickPlan}
+        />
+      )}
       <PhoneNumberField value={phone} onChange={setPhone} look={look} detected={choice.detected} />
       {plan !== undefined && (
         <View style={[styles.summary, { backgroundColor: withAlpha(palette.brandPurple, 7) }]}>
@@ -200,6 +170,55 @@ export function DataPage() {
     </VasPage>
   );
 }
+
+/** The chosen network's plan types and the plans of the current one. */
+const PlanChooser = memo(function PlanChooser({
+  types,
+  typeIndex,
+  selectedPlanId,
+  onType,
+  onPlan,
+}: {
+  types: readonly PlanType[];
+  typeIndex: number;
+  selectedPlanId: number | undefined;
+  onType: (index: number) => void;
+  onPlan: (plan: DataPlan) => void;
+}) {
+  if (types.length === 0) return <EmptyNote>No data plans for this network yet.</EmptyNote>;
+  const plans = types[typeIndex]?.plans ?? [];
+  return (
+    <View style={styles.block}>
+      <FormHeading>Data plan</FormHeading>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <View style={styles.typeRow}>
+          {types.map((type, index) => (
+            <VasChip
+              key={index}
+              label={type.label}
+              selected={index === typeIndex}
+              onPress={() => onType(index)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      {plans.length === 0 ? (
+        <EmptyNote>No plans in this category.</EmptyNote>
+      ) : (
+        <TwoColumnGrid aspectRatio={1.42} label="Data plan">
+          {plans.map((offer, index) => (
+            <PlanOfferCard
+              key={index}
+              offer={offer}
+              selected={offer.id !== undefined && offer.id === selectedPlanId}
+              onTap={() => onPlan(offer)}
+            />
+          ))}
+        </TwoColumnGrid>
+      )}
+    </View>
+  );
+});
 
 function PlanOfferCard({
   offer,

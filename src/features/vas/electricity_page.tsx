@@ -1,33 +1,27 @@
 import { useState } from 'react';
-import { TextInput } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
 import { formatNaira, parseTypedAmount } from '../../core/money';
 import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
 import { useLoad } from '../../core/use_load';
 import { useOperation } from '../../core/use_operation';
-import { OrvaneAsyncButton, OrvaneAsyncOutlinedButton } from '../../widgets/orvane_async_button';
 import { OrvaneBalanceBanner } from '../../widgets/orvane_balance_banner';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
-import { showOrvaneTransactionReceiptById } from '../transactions/transaction_detail_sheet';
-import { runPurchase } from './purchase_flow';
+import { useOrder } from './purchase_flow';
 import {
   fetchElectricityCategories,
   payElectricity,
   verifyMeter,
+  type ElectricityDone,
   type MeterVerification,
 } from './vas_api';
 import { useVasFieldLook } from './widgets/field_look';
-import {
-  RecentNumberChips,
-  useRecentNumbers,
-  useRememberNumber,
-} from './widgets/recent_number_chips';
+import { useRememberNumber } from './widgets/recent_number_chips';
 import { UtilityTokenDialog } from './widgets/utility_token_dialog';
 import { VasDropdownField } from './widgets/vas_dropdown_field';
 import { VasPage } from './widgets/vas_page';
-import { VasPinField } from './widgets/vas_pin_field';
 import { EmptyNote, HintLine } from './widgets/vas_texts';
+import { NumberToVerify, PaymentFields } from './widgets/verified_order_fields';
 import { VasVerificationCard } from './widgets/vas_verification_card';
 
 /** "Min: 1000 · Max: -": the limits exactly as the service wrote them. */
@@ -49,8 +43,7 @@ interface OpenToken {
 
 /** Electricity: a verified meter, then the payment and the token to key into it. */
 export function ElectricityPage() {
-  const services = useAppServices();
-  const { api } = services;
+  const { api } = useAppServices();
   const token = useWatchAuthSession().token;
   const look = useVasFieldLook(false);
   const load = useLoad(['electricity-categories', token], (signal) =>
@@ -63,8 +56,7 @@ export function ElectricityPage() {
   const [verified, setVerified] = useState<MeterVerified>();
   const [openToken, setOpenToken] = useState<OpenToken>();
   const verifying = useOperation();
-  const paying = useOperation();
-  const recentMeters = useRecentNumbers('meter');
+  const paying = useOrder();
   const remember = useRememberNumber('meter');
 
   const verification =
@@ -121,10 +113,10 @@ export function ElectricityPage() {
     });
 
   const pay = () =>
-    paying.run(async (signal) => {
+    paying.place<ElectricityDone>((signal) => {
       if (providerId === undefined || verification === undefined) {
         paying.report('Verify your meter first');
-        return;
+        return undefined;
       }
       const order = {
         providerId,
@@ -133,23 +125,20 @@ export function ElectricityPage() {
         vendType: verification.details.vendType,
         pin: pin.value,
       };
-      await runPurchase({
-        signal,
+      return {
         send: () => payElectricity(api, order, { signal }),
-        report: paying.report,
         successText: 'Payment successful',
         fallbackText: 'Payment failed',
         afterSuccess: async (done) => {
           remember(order.meterNumber);
           if (done.utilityToken !== '') await showToken(done.utilityToken, signal);
         },
-        openReceipt: (id) => showOrvaneTransactionReceiptById(services, id),
         onDone: () => {
           clearForm();
           void load.reload();
         },
         onUncertain: () => void load.reload(),
-      });
+      };
     });
 
   const providers = load.data?.providers ?? [];
@@ -171,19 +160,15 @@ export function ElectricityPage() {
             onSelect={chooseProvider}
           />
         )}
-        <TextInput
-          {...look}
+        <NumberToVerify
           label="Meter number"
-          accessibilityLabel="Meter number"
+          kind="meter"
           value={meter}
-          onChangeText={editMeter}
-        />
-        <RecentNumberChips numbers={recentMeters} onPick={editMeter} />
-        <OrvaneAsyncOutlinedButton
-          label="Verify meter"
-          onPressed={verify}
+          onChange={editMeter}
+          look={look}
+          verifyLabel="Verify meter"
+          onVerify={verify}
           busy={verifying.busy}
-          height={48}
         />
       </OrvaneSectionCard>
       {verification !== undefined && (
@@ -194,16 +179,15 @@ export function ElectricityPage() {
           />
           <OrvaneSectionCard title="PAYMENT">
             <HintLine>{vendLimitsLine(verification.details)}</HintLine>
-            <TextInput
-              {...look}
-              label="Amount (₦)"
-              accessibilityLabel="Amount (₦)"
-              value={amount}
-              onChangeText={setAmount}
-              keyboardType="numeric"
+            <PaymentFields
+              amount={amount}
+              onAmount={setAmount}
+              pin={pin}
+              look={look}
+              payLabel="Pay bill"
+              onPay={pay}
+              busy={paying.busy}
             />
-            <VasPinField controller={pin} look={look} />
-            <OrvaneAsyncButton label="Pay bill" onPressed={pay} busy={paying.busy} height={48} />
           </OrvaneSectionCard>
         </>
       )}

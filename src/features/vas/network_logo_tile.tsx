@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+// The platform's own spinner: drawn by CSS on the web, not by a script on every frame.
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { inter, withAlpha } from '../../core/app_theme';
 import { useAppTheme } from '../../core/use_app_theme';

@@ -1,4 +1,9 @@
+import { useCallback, useMemo } from 'react';
+
 import { RequestFailure } from '../../core/api_client';
+import { useAppServices } from '../../core/app_scope';
+import { useOperation } from '../../core/use_operation';
+import { showOrvaneTransactionReceiptById } from '../transactions/transaction_detail_sheet';
 import type { OrderOutcome } from './vas_api';
 
 export interface PurchaseSteps<Done> {
@@ -49,4 +54,42 @@ export async function runPurchase<Done>(steps: PurchaseSteps<Done>): Promise<voi
     await steps.openReceipt(outcome.transactionId);
   }
   if (!signal.aborted) steps.onDone();
+}
+
+/** What an order screen gives for one order; the rest comes from `useOrder`. */
+export type OrderSteps<Done> = Omit<PurchaseSteps<Done>, 'signal' | 'report' | 'openReceipt'>;
+
+export interface Order {
+  busy: boolean;
+  /** Reports like the order does (a guard's message). */
+  report: (message: string) => void;
+  /**
+   * Runs one order: `prepare` checks the form (reporting what is missing, and giving nothing to
+   * send nothing) and gives the order's steps.
+   */
+  place: <Done>(prepare: (signal: AbortSignal) => OrderSteps<Done> | undefined) => Promise<void>;
+}
+
+/**
+ * One order button of a screen on the operation hook: busy until the receipt has closed, reported
+ * in the snack bar, the receipt opened by id (`receipt: false` for orders that have none).
+ */
+export function useOrder({ receipt = true }: { receipt?: boolean } = {}): Order {
+  const services = useAppServices();
+  const { busy, run, report } = useOperation();
+  const place = useCallback(
+    <Done>(prepare: (signal: AbortSignal) => OrderSteps<Done> | undefined) =>
+      run(async (signal) => {
+        const steps = prepare(signal);
+        if (steps === undefined) return;
+        await runPurchase({
+          ...steps,
+          signal,
+          report,
+          openReceipt: receipt ? (id) => showOrvaneTransactionReceiptById(services, id) : undefined,
+        });
+      }),
+    [run, report, receipt, services],
+  );
+  return useMemo(() => ({ busy, report, place }), [busy, report, place]);
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
 import { inter } from '../../core/app_theme';
@@ -8,15 +8,15 @@ import { formatNairaPlain } from '../../core/money';
 import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
-import { useOperation } from '../../core/use_operation';
 import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
 import { OrvaneBalanceBanner } from '../../widgets/orvane_balance_banner';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
-import { runPurchase } from './purchase_flow';
-import { buySmsUnits, fetchSms, sendSms, type SmsAccount } from './vas_api';
+import { useOrder } from './purchase_flow';
+import { buySmsUnits, fetchSms, sendSms, type SmsAccount, type SmsDone } from './vas_api';
 import { useVasFieldLook } from './widgets/field_look';
 import { VasPage } from './widgets/vas_page';
 import { VasPinField } from './widgets/vas_pin_field';
+import { VasTextField } from './widgets/vas_text_field';
 import { HintLine } from './widgets/vas_texts';
 
 /** The units an order's reply reported, shown until the next load brings newer ones. */
@@ -39,8 +39,9 @@ export function SmsPage() {
   const [message, setMessage] = useState('');
   const sendPin = useNonRestoringText(fourDigits);
   const [fromOrder, setFromOrder] = useState<UnitsFromOrder>();
-  const buying = useOperation();
-  const sending = useOperation();
+  // The service keeps no receipt of SMS orders.
+  const buying = useOrder({ receipt: false });
+  const sending = useOrder({ receipt: false });
 
   const account = load.data;
   const units =
@@ -51,12 +52,10 @@ export function SmsPage() {
   };
 
   const buy = () =>
-    buying.run(async (signal) => {
+    buying.place<SmsDone>((signal) => {
       const order = { units: unitsText, pin: buyPin.value };
-      await runPurchase({
-        signal,
+      return {
         send: () => buySmsUnits(api, order, { signal }),
-        report: buying.report,
         successText: 'Units purchased',
         fallbackText: 'Failed',
         afterSuccess: (done) => {
@@ -66,16 +65,14 @@ export function SmsPage() {
         },
         onDone: reload,
         onUncertain: reload,
-      });
+      };
     });
 
   const send = () =>
-    sending.run(async (signal) => {
+    sending.place<SmsDone>((signal) => {
       const sms = { recipient, message, pin: sendPin.value };
-      await runPurchase({
-        signal,
+      return {
         send: () => sendSms(api, sms, { signal }),
-        report: sending.report,
         successText: 'SMS sent',
         fallbackText: 'Failed',
         afterSuccess: (done) => {
@@ -86,7 +83,7 @@ export function SmsPage() {
         },
         onDone: reload,
         onUncertain: reload,
-      });
+      };
     });
 
   return (
@@ -100,10 +97,9 @@ export function SmsPage() {
       </OrvaneSectionCard>
       <HintLine>{`Unit price · ${formatNairaPlain(account?.unitPrice ?? 1)}`}</HintLine>
       <OrvaneSectionCard title="BUY UNITS">
-        <TextInput
-          {...look}
+        <VasTextField
+          look={look}
           label="Units"
-          accessibilityLabel="Units"
           value={unitsText}
           onChangeText={setUnitsText}
           keyboardType="number-pad"
@@ -116,24 +112,22 @@ export function SmsPage() {
         <OrvaneAsyncButton label="Buy units" onPressed={buy} busy={buying.busy} height={48} />
       </OrvaneSectionCard>
       <OrvaneSectionCard title="SEND SMS">
-        <TextInput
-          {...look}
+        <VasTextField
+          look={look}
           label="Recipient phone"
-          accessibilityLabel="Recipient phone"
           value={recipient}
           onChangeText={setRecipient}
           keyboardType="phone-pad"
         />
-        <TextInput
-          {...look}
+        <VasTextField
+          look={look}
           label="Message"
-          accessibilityLabel="Message"
           value={message}
           onChangeText={setMessage}
           multiline
           numberOfLines={4}
           scrollEnabled
-          style={[look.style, styles.message]}
+          style={styles.message}
         />
         <VasPinField
           controller={sendPin}

@@ -1,15 +1,29 @@
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { inter, withAlpha } from '../../core/app_theme';
 import { useAppTheme } from '../../core/use_app_theme';
+import { useAppNavigation } from '../../router/navigation';
 import { GradientBox } from '../../widgets/gradient_box';
+
+/**
+ * The hero's two buttons: "Fund wallet" replaces the stack with the wallet tab (the purchase
+ * screen is left), "History" opens the history above it.
+ */
+export function useWalletHeroActions(): { onFundWallet: () => void; onHistory: () => void } {
+  const { go, push } = useAppNavigation();
+  return useMemo(
+    () => ({ onFundWallet: () => go('/wallet'), onHistory: () => push('/transactions') }),
+    [go, push],
+  );
+}
 
 /**
  * The wallet card at the top of the airtime and data screens. The balance is shown as it is:
  * the customer is about to spend it, so the hide-balances choice does not apply here.
  */
-export function VasWalletHero({
+export const VasWalletHero = memo(function VasWalletHero({
   balanceText,
   onFundWallet,
   onHistory,
@@ -54,7 +68,7 @@ export function VasWalletHero({
       </View>
     </GradientBox>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 18, padding: 18, gap: 6 },

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { withAlpha } from '../../../core/app_theme';
 import { useAppTheme } from '../../../core/use_app_theme';
@@ -51,37 +51,32 @@ export function ChoiceCard({
       aria-checked={selected}
       aria-disabled={onTap === undefined}
       accessibilityLabel={label}
-      style={styles.fill}
+      style={[
+        styles.card,
+        styles.plain,
+        { borderRadius: radius, borderColor: palette.hairline, backgroundColor: palette.white },
+      ]}
     >
-      <View
+      <Animated.View
         style={[
-          styles.card,
-          styles.plain,
-          { borderRadius: radius, borderColor: palette.hairline, backgroundColor: palette.white },
+          StyleSheet.absoluteFill,
+          styles.chosen,
+          {
+            opacity: shown,
+            borderRadius: radius,
+            borderWidth: selectedBorder,
+            borderColor: palette.brandPurple,
+            backgroundColor: withAlpha(palette.brandPurple, selectedTint),
+            shadowColor: palette.brandPurple,
+          },
         ]}
-      >
-        <Animated.View
-          style={[
-            StyleSheet.absoluteFill,
-            styles.chosen,
-            {
-              opacity: shown,
-              borderRadius: radius,
-              borderWidth: selectedBorder,
-              borderColor: palette.brandPurple,
-              backgroundColor: withAlpha(palette.brandPurple, selectedTint),
-              shadowColor: palette.brandPurple,
-            },
-          ]}
-        />
-        {children}
-      </View>
+      />
+      {children}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   card: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
   plain: {
     borderWidth: 1,

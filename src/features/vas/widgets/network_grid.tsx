@@ -1,9 +1,11 @@
+import { memo } from 'react';
+
 import { NetworkPickCard } from '../network_pick_card';
 import type { NetworkEntry } from '../vas_api';
 import { TwoColumnGrid } from './two_column_grid';
 
 /** The networks of a catalogue in two columns; an entry without an id cannot be picked. */
-export function NetworkGrid({
+export const NetworkGrid = memo(function NetworkGrid({
   networks,
   selectedId,
   onPick,
@@ -27,4 +29,4 @@ export function NetworkGrid({
       })}
     </TwoColumnGrid>
   );
-}
+});

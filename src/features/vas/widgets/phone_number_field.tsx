@@ -1,16 +1,18 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { inter, withAlpha } from '../../../core/app_theme';
 import { useAppTheme } from '../../../core/use_app_theme';
 import type { FieldLook } from '../../../widgets/form_fields';
 import { RecentNumberChips, useRecentNumbers } from './recent_number_chips';
+import { VasTextField } from './vas_text_field';
 
 /**
  * The phone number of an airtime or data order, typed after a fixed +234 tag that is never sent.
  * `detected` names the network the number's prefix suggests; recent numbers sit below.
  */
-export function PhoneNumberField({
+export const PhoneNumberField = memo(function PhoneNumberField({
   value,
   onChange,
   look,
@@ -38,16 +40,15 @@ export function PhoneNumberField({
           <NigerianFlag />
           <Text style={[styles.tagText, { color: palette.inkNavy }]}>+234</Text>
         </View>
-        <TextInput
-          {...look}
+        <VasTextField
+          look={look}
+          label="Phone number"
           value={value}
           onChangeText={onChange}
-          label="Phone number"
           placeholder="8012345678"
-          accessibilityLabel="Phone number"
           keyboardType="phone-pad"
           maxLength={11}
-          style={[look.style, styles.field]}
+          style={styles.field}
         />
       </View>
       <Text style={[styles.hint, { color: palette.mutedGrey }]}>11-digit Nigerian number</Text>
@@ -57,7 +58,7 @@ export function PhoneNumberField({
       <RecentNumberChips numbers={recent} onPick={onChange} />
     </View>
   );
-}
+});
 
 /** Green, white, green; decoration beside the country code. */
 function NigerianFlag() {

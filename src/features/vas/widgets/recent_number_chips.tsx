@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,13 +8,9 @@ import type { RecentKind } from '../../../core/recent_numbers';
 import { useAppTheme } from '../../../core/use_app_theme';
 import { VasChip } from './vas_chip';
 
-/** The signed-in account's recent numbers of one kind, newest first (read once per run). */
+/** The signed-in account's recent numbers of one kind, newest first (read at start-up). */
 export function useRecentNumbers(kind: RecentKind): readonly string[] {
-  const recent = useWatch(useAppServices().recentNumbers);
-  useEffect(() => {
-    void recent.load();
-  }, [recent]);
-  return recent.list(kind);
+  return useWatch(useAppServices().recentNumbers).list(kind);
 }
 
 /** Keeps a number of a successful order for next time; a store that fails is no reason to say so. */

@@ -11,7 +11,10 @@ export interface DropdownOption {
   label: string;
 }
 
-/** A field whose choices (a provider, a package) open in a sheet; a tap on one chooses it. */
+/**
+ * A field whose choices (a provider, a package) open in a sheet; a tap on one chooses it. Its
+ * name is what it shows: the label, then the choice.
+ */
 export function VasDropdownField({
   label,
   value,
@@ -46,7 +49,6 @@ export function VasDropdownField({
     <Pressable
       onPress={open}
       role="button"
-      accessibilityLabel={shown === '' ? label : `${label}: ${shown}`}
       style={[
         styles.field,
         {

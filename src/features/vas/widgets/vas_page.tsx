@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+// The platform's own spinner: drawn by CSS on the web, so it leaves the script free for the
+// replies it is waiting for.
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
+import { CoveredTree } from '../../../core/platform/covered_tree';
 import { hasPullToRefresh } from '../../../core/platform/pull_to_refresh';
 import { useAppTheme } from '../../../core/use_app_theme';
 import { useAppNavigation } from '../../../router/navigation';
@@ -9,8 +12,8 @@ import { OrvaneBrandedAppBar } from '../../../widgets/orvane_branded_app_bar';
 
 /**
  * The frame of a bill-payment screen: the branded bar with its title and a scrolling body that
- * is a centred spinner while the screen loads. The form's state lives in the screen, so what was
- * typed or chosen comes back when the spinner goes.
+ * shows a spinner instead of the form while the screen loads. What was typed or chosen is still
+ * there when the spinner goes.
  */
 export function VasPage({
   title,
@@ -50,6 +53,7 @@ export function VasPage({
       <ScrollView
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
+        scrollEnabled={!loading}
         alwaysBounceVertical={pulling}
         refreshControl={
           pulling ? (
@@ -62,12 +66,20 @@ export function VasPage({
           ) : undefined
         }
       >
-        {loading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator color={palette.brandPurple} testID="vas-progress" />
+        {/* Built and laid out behind the spinner while the requests are out, so the form only
+            has to be shown when they answer; meanwhile nothing in it can be reached. */}
+        <CoveredTree covered={loading}>
+          <View style={[styles.content, loading && styles.invisible]}>{children}</View>
+        </CoveredTree>
+        {loading && (
+          <View style={styles.spinner}>
+            <ActivityIndicator
+              size="large"
+              color={palette.brandPurple}
+              accessibilityLabel="Loading"
+              testID="vas-progress"
+            />
           </View>
-        ) : (
-          children
         )}
       </ScrollView>
     </View>
@@ -77,5 +89,7 @@ export function VasPage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flexGrow: 1, padding: 16, gap: 16, paddingBottom: 32 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  content: { gap: 16 },
+  invisible: { opacity: 0 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', paddingTop: 96 },
 });

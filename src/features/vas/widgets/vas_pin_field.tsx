@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
@@ -13,7 +14,7 @@ const pinLength = 4;
  * The transaction PIN of an order: digits, at most four, masked, with the count typed shown
  * under it. `accessibilityLabel` tells two PIN fields of one screen apart.
  */
-export function VasPinField({
+export const VasPinField = memo(function VasPinField({
   controller,
   look,
   accessibilityLabel = '4-digit PIN',
@@ -38,7 +39,7 @@ export function VasPinField({
       </HelperText>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   counter: { textAlign: 'right' },

@@ -17,21 +17,22 @@ export function VasVerificationCard({
   const name = customerName.trim();
   const more = (detail ?? '').trim();
   return (
+    // The tint sits on white, light enough for the green caption to stay readable (4.5:1).
     <View
-      style={[
-        styles.box,
-        { borderColor: withAlpha(green, 45), backgroundColor: withAlpha(green, 8) },
-      ]}
+      style={[styles.frame, { borderColor: withAlpha(green, 45), backgroundColor: palette.white }]}
     >
-      <Text style={[styles.caption, { color: green }]}>VERIFICATION COMPLETE</Text>
-      <Text style={[styles.name, { color: palette.inkNavy }]}>{name === '' ? '—' : name}</Text>
-      {more !== '' && <Text style={[styles.detail, { color: palette.mutedGrey }]}>{more}</Text>}
+      <View style={[styles.box, { backgroundColor: withAlpha(green, 6) }]}>
+        <Text style={[styles.caption, { color: green }]}>VERIFICATION COMPLETE</Text>
+        <Text style={[styles.name, { color: palette.inkNavy }]}>{name === '' ? '—' : name}</Text>
+        {more !== '' && <Text style={[styles.detail, { color: palette.bodySlate }]}>{more}</Text>}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 4, alignItems: 'flex-start' },
+  frame: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+  box: { padding: 14, gap: 4, alignItems: 'flex-start' },
   caption: { fontSize: 11, letterSpacing: 1.2, ...inter(700) },
   name: { fontSize: 18, ...inter(700) },
   detail: { fontSize: 13, ...inter(500) },
