@@ -1,5 +1,5 @@
 // Airtime and data bundles paid from the wallet, against the sandbox.
-import { closeReceipt, fault, openSignedIn, orders } from './bill_steps';
+import { closeReceipt, fault, openSignedIn, orders, shown } from './bill_steps';
 import { checkScreen } from './check_screen';
 import { expect, test } from './fixtures';
 
@@ -7,7 +7,7 @@ test('airtime for MTN with a quick amount: receipt, then a cleared form, less mo
   page,
 }) => {
   await openSignedIn(page, '/airtime');
-  await page.getByText('₦25,000.00', { exact: true }).waitFor();
+  await shown(page, '₦25,000.00').waitFor();
   await page.getByRole('radio', { name: 'MTN' }).waitFor();
   await checkScreen(page, 'airtime');
 
@@ -21,11 +21,13 @@ test('airtime for MTN with a quick amount: receipt, then a cleared form, less mo
 
   await page.getByText('Airtime purchased').waitFor();
   await closeReceipt(page, async () => {
-    await page.getByText('Airtime purchase — MTN', { exact: false }).first().waitFor();
+    await shown(page, /^Airtime purchase — MTN/)
+      .first()
+      .waitFor();
     await checkScreen(page, 'airtime-receipt');
   });
 
-  await page.getByText('₦24,500.00', { exact: true }).waitFor();
+  await shown(page, '₦24,500.00').waitFor();
   await expect(page.getByLabel('Phone number')).toHaveValue('');
   await expect(page.getByLabel('4-digit PIN')).toHaveValue('');
   await expect(page.getByText(/^Network: /)).toHaveCount(0);
@@ -53,7 +55,7 @@ test('a data plan: network, type and plan, then the receipt and the new balance'
 
   await page.getByText('Data purchased').waitFor();
   await closeReceipt(page, () => checkScreen(page, 'data-receipt'));
-  await page.getByText('₦24,700.00', { exact: true }).waitFor();
+  await shown(page, '₦24,700.00').waitFor();
   await expect(page.getByText('Selected plan')).toHaveCount(0);
   expect((await orders(page))['/vas/data']).toBe(1);
 });
@@ -72,7 +74,7 @@ test('a wrong PIN shows the service’s message and keeps the form as typed', as
   await expect(page.getByLabel('Custom amount (min ₦50)')).toHaveValue('150');
   await expect(page.getByLabel('4-digit PIN')).toHaveValue('9999');
   await expect(page.getByText('Network: Airtel')).toBeVisible();
-  await expect(page.getByText('₦25,000.00', { exact: true })).toBeVisible();
+  await expect(shown(page, '₦25,000.00')).toBeVisible();
   await expect(page.getByText('Transaction details')).toHaveCount(0);
 });
 
@@ -84,6 +86,6 @@ test('the networks still show when the wallet cannot be loaded', async ({ page }
     await expect(page.getByRole('radio', { name })).toBeVisible();
   }
   await expect(page.getByText('No networks available right now.')).toHaveCount(0);
-  await expect(page.getByText('₦0.00', { exact: true })).toBeVisible();
+  await expect(shown(page, '₦0.00')).toBeVisible();
   await checkScreen(page, 'airtime-wallet-down');
 });

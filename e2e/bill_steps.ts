@@ -1,5 +1,5 @@
 // Steps the bill-payment journeys share: a signed-in page, the sandbox's fault and count tools.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { accounts, appUrl, expect, origin, signIn } from './fixtures';
 
@@ -17,6 +17,14 @@ export async function openSignedIn(
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   await beforeOpen?.();
   await page.goto(appUrl(location));
+}
+
+/**
+ * Text as it shows: the home tab stays built, hidden, under a page opened by its address, and
+ * holds some of the same words (the balance, recent purchases).
+ */
+export function shown(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 }
 
 /** The next matching requests misbehave (see the sandbox README). */

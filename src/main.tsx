@@ -24,7 +24,8 @@ import { RecentNumbers } from './core/recent_numbers';
 import type { SecureKeyValueStore } from './core/platform/secure_store_types';
 import { AppLockGate } from './widgets/app_lock_gate';
 import { MessengerHost } from './widgets/messenger_host';
-import { ModalSheetHost } from './widgets/modal_sheet_host';
+import { paperSettings } from './widgets/decorative_icon';
+import { ModalSheetHost, PageUnderSheets } from './widgets/modal_sheet_host';
 import { PinSetupGate } from './widgets/pin_setup_gate';
 
 const appTheme = AppTheme.build();
@@ -110,7 +111,7 @@ export function AppProviders({
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppScope services={services}>
-          <PaperProvider theme={appTheme}>
+          <PaperProvider theme={appTheme} settings={paperSettings}>
             <StatusBar style="light" />
             <View style={styles.fill}>{wrapRoutedPage(children)}</View>
           </PaperProvider>
@@ -123,14 +124,15 @@ export function AppProviders({
 /**
  * The root builder: the lock screen covers the PIN-setup overlay, which covers every page. Dialogs
  * a page opens through a portal, bottom sheets and snack bars stay in the page's own layer, under
- * both gates (the overlays report inline), with the snack bar above any open sheet.
+ * both gates (the overlays report inline), with the snack bar above any open sheet. The routed
+ * page is the document's main landmark; an open sheet takes it out of reach.
  */
 function wrapRoutedPage(page: ReactNode): ReactNode {
   return (
     <AppLockGate>
       <PinSetupGate>
         <Portal.Host>
-          {page}
+          <PageUnderSheets>{page}</PageUnderSheets>
           <ModalSheetHost />
           <MessengerHost />
         </Portal.Host>

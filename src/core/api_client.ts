@@ -8,6 +8,7 @@ import {
 } from 'axios';
 
 import { apiBaseUrl } from './config';
+import { delay } from './delay';
 import { isJsonObject, parseJsonLossless, type JsonObject, readObject, textOf } from './json';
 import { identityHeaders } from './platform/http_identity';
 
@@ -122,20 +123,6 @@ function toFailure(error: unknown): RequestFailure {
   return new RequestFailure('other', error instanceof Error ? error.message : '');
 }
 
-// Resolves after `ms`, or at once when the request's screen has gone (the re-send then fails
-// as cancelled instead of going out for nobody).
-function delay(ms: number, signal: AbortSignal | undefined): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(done, ms);
-    function done() {
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', done);
-      resolve();
-    }
-    signal?.addEventListener('abort', done);
-  });
-}
-
 /** The service's origin, or nothing for a base address that does not parse. */
 function originOf(url: string): string | undefined {
   try {
@@ -209,6 +196,8 @@ export class ApiClient {
     }
     config[retryCountKey] = count + 1;
     const signal = config.signal as AbortSignal | undefined;
+    // At once when the request's screen has gone: the re-send then fails as cancelled instead
+    // of going out for nobody.
     await delay((count + 1) * retryStepMs, signal);
     if (signal?.aborted === true) throw new RequestFailure('cancelled', 'canceled');
     // Through the whole pipeline again: fresh headers, and a failure comes back through here.
@@ -253,18 +242,26 @@ const unreachableMarks = [
   'Network is unreachable',
 ];
 
+/** A body that is not a JSON object reads as `{}`; one without any key carries nothing. */
+export function replyHasBody(reply: ApiReply): boolean {
+  return Object.keys(reply.data).length > 0;
+}
+
+/** What a refusal body says: its `message`, else the first text of its `errors`, else nothing. */
+export function replyMessage(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const message = body.message;
+  if (message !== undefined && message !== null) return textOf(message);
+  const errors = readObject(body, 'errors');
+  if (errors === undefined) return undefined;
+  const first = Object.values(errors)[0];
+  return Array.isArray(first) && first.length > 0 ? textOf(first[0]) : undefined;
+}
+
 /** The customer's one line for a failed request. Never throws. */
 export function extractMessage(failure: RequestFailure): string {
-  const body = failure.reply?.body;
-  if (isJsonObject(body)) {
-    const message = body.message;
-    if (message !== undefined && message !== null) return textOf(message);
-    const errors = readObject(body, 'errors');
-    if (errors !== undefined) {
-      const first = Object.values(errors)[0];
-      if (Array.isArray(first) && first.length > 0) return textOf(first[0]);
-    }
-  }
+  const said = replyMessage(failure.reply?.body);
+  if (said !== undefined) return said;
   switch (failure.kind) {
     case 'connectionTimeout':
     case 'sendTimeout':

@@ -1,6 +1,13 @@
 import type { ApiClient, RequestOptions } from './api_client';
 import type { AuthSession, PinState } from './auth_session';
-import { isJsonObject, readBool, readObject, readText, type JsonObject } from './json';
+import {
+  isJsonObject,
+  readBool,
+  readObject,
+  readOptionalText,
+  readText,
+  type JsonObject,
+} from './json';
 
 /** What the account's PIN flag says; nothing when a reply does not carry it. */
 export type PinFlag = Exclude<PinState, 'unset'> | undefined;
@@ -21,10 +28,7 @@ export type SignInOutcome =
   | { kind: 'needsVerification'; email: string | undefined }
   | { kind: 'refused'; message: string | undefined };
 
-const messageOf = (body: JsonObject): string | undefined => {
-  const text = readText(body, 'message');
-  return body.message === undefined || body.message === null ? undefined : text;
-};
+const messageOf = (body: JsonObject): string | undefined => readOptionalText(body, 'message');
 
 /**
  * POST /auth/login (sign-in and unlock alike). A 200 without a token, or with an empty one, is

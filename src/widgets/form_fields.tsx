@@ -1,5 +1,5 @@
-import { useId, type ReactNode, type Ref } from 'react';
-import { View, type TextInput as NativeTextInput } from 'react-native';
+import { useId, type Ref } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import {
@@ -15,9 +15,30 @@ type Shared = {
   /** Shown under the field and tied to it for assistive technology. */
   error?: string;
   look: FieldLook;
-  /** A leading glyph; decoration only. */
-  icon?: ReactNode;
+  /** A leading glyph (an icon name); decoration only, never a tab stop. */
+  icon?: string;
+  iconColor?: string;
 };
+
+/**
+ * The leading glyph: a tap on it still puts the cursor in the field, but it is no control of its
+ * own, so the keyboard passes it by and a screen reader does not announce it.
+ */
+export function leadingIcon(icon: string | undefined, color: string | undefined) {
+  if (icon === undefined) return undefined;
+  return (
+    <TextInput.Icon
+      icon={icon}
+      color={color}
+      role="none"
+      focusable={false}
+      tabIndex={-1}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
 
 /** A field's message, announced with the field it belongs to. */
 function FieldMessage({ id, message }: { id: string; message: string | undefined }) {
@@ -43,7 +64,15 @@ type EmailFieldProps = Shared &
   };
 
 /** An email address: email keyboard, no capitals, corrections, suggestions or learning. */
-export function EmailField({ label, error, look, icon, ref, ...props }: EmailFieldProps) {
+export function EmailField({
+  label,
+  error,
+  look,
+  icon,
+  iconColor,
+  ref,
+  ...props
+}: EmailFieldProps) {
   const id = useId();
   return (
     <View>
@@ -53,7 +82,7 @@ export function EmailField({ label, error, look, icon, ref, ...props }: EmailFie
         ref={ref}
         label={label}
         accessibilityLabel={label}
-        left={icon}
+        left={leadingIcon(icon, iconColor)}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="off"
@@ -90,6 +119,7 @@ export function SecretField({
   error,
   look,
   icon,
+  iconColor,
   ref,
   controller,
   kind,
@@ -112,7 +142,7 @@ export function SecretField({
         controller={controller}
         label={label}
         accessibilityLabel={label}
-        left={icon}
+        left={leadingIcon(icon, iconColor)}
         secureTextEntry={obscured}
         keyboardType={keyboardType}
         right={
@@ -121,6 +151,7 @@ export function SecretField({
             color={eyeColor}
             onPress={onToggleObscured}
             accessibilityLabel={obscured ? `Show ${noun}` : `Hide ${noun}`}
+            style={styles.eye}
           />
         }
         {...errorProps(id, error)}
@@ -129,3 +160,8 @@ export function SecretField({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // A full 48 × 48 target, centred where the field keeps room for its trailing icon.
+  eye: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+});

@@ -3,22 +3,32 @@ import { Snackbar } from 'react-native-paper';
 
 import { useAppServices } from '../core/app_scope';
 import { useWatch } from '../core/listenable';
+import { useSnackLift } from './modal_sheet_host';
 
 const snackDurationMs = 4000;
+// A message with a button stays long enough to reach the button by keyboard or screen reader.
+const actionSnackDurationMs = 10_000;
 
-/** The one snack bar of the app; sits above every page so messages survive navigation. */
+/**
+ * The one snack bar of the app; sits above every page so messages survive navigation, and above
+ * an open sheet rather than over its buttons.
+ */
 export function MessengerHost() {
   const messenger = useWatch(useAppServices().messenger);
+  const lift = useSnackLift();
   const message = messenger.current;
   return (
     <Snackbar
       key={message?.id}
       visible={message !== undefined}
-      duration={snackDurationMs}
+      duration={message?.action === undefined ? snackDurationMs : actionSnackDurationMs}
+      action={message?.action}
       onDismiss={() => {
         if (message !== undefined) messenger.dismiss(message.id);
       }}
-      wrapperStyle={styles.wrapper}
+      // Above a sheet, the sheet has already kept clear of the bottom inset.
+      wrapperStyle={[styles.wrapper, lift > 0 && { bottom: lift, paddingBottom: 0 }]}
+      testID="snack-bar"
     >
       {message?.text ?? ''}
     </Snackbar>

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../core/app_scope';
 import { inter, palette } from '../../core/app_theme';
@@ -86,7 +86,8 @@ export function LoginPage() {
             setTouched((t) => ({ ...t, email: true }));
           }}
           error={emailError}
-          icon={<TextInput.Icon icon="email-outline" color={palette.mutedGrey} />}
+          icon="email-outline"
+          iconColor={palette.mutedGrey}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}
@@ -109,7 +110,8 @@ export function LoginPage() {
           obscured={obscure}
           onToggleObscured={() => setObscure((o) => !o)}
           eyeColor={palette.mutedGrey}
-          icon={<TextInput.Icon icon="lock-outline" color={palette.mutedGrey} />}
+          icon="lock-outline"
+          iconColor={palette.mutedGrey}
           returnKeyType="done"
           onSubmitEditing={() => void submit()}
         />

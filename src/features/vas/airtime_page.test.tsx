@@ -140,8 +140,10 @@ describe('AirtimePage', () => {
     ]);
     expect(await snack('Airtime purchased')).toBeOnTheScreen();
     expect(await screen.findByText('Transaction details')).toBeOnTheScreen();
-    // The form waits for the receipt to close.
-    expect(fieldValue('Phone number')).toBe(' 08031234567 ');
+    // The form waits for the receipt to close (the sheet hides the page beneath from readers).
+    expect(screen.getByLabelText('Phone number', { includeHiddenElements: true }).props.value).toBe(
+      ' 08031234567 ',
+    );
     expect(api.sent('GET', '/wallet')).toHaveLength(1);
     await closeReceipt();
     expect(await screen.findByText('₦24,500.00')).toBeOnTheScreen();
