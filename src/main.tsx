@@ -109,7 +109,8 @@ export function AppProviders({
 /**
  * The root builder: the lock screen covers the PIN-setup overlay, which covers every page. Dialogs
  * a page opens through a portal, bottom sheets and snack bars stay in the page's own layer, under
- * both gates (the overlays report inline), with the snack bar above any open sheet.
+ * both gates (the overlays report inline). The snack bar comes after the portal's layer, so a
+ * message about an open dialog or sheet shows above its barrier.
  */
 function wrapRoutedPage(page: ReactNode): ReactNode {
   return (
@@ -118,8 +119,8 @@ function wrapRoutedPage(page: ReactNode): ReactNode {
         <Portal.Host>
           {page}
           <ModalSheetHost />
-          <MessengerHost />
         </Portal.Host>
+        <MessengerHost />
       </PinSetupGate>
     </AppLockGate>
   );

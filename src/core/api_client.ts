@@ -253,18 +253,34 @@ const unreachableMarks = [
   'Network is unreachable',
 ];
 
+/** A reply's "message" as text, or nothing when it has none. */
+export function messageText(body: unknown): string | undefined {
+  if (!isJsonObject(body) || body.message === undefined || body.message === null) return undefined;
+  return textOf(body.message);
+}
+
+/** A reply's own words: its "message", else the first text under "errors", else nothing. */
+export function replyMessage(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const message = messageText(body);
+  if (message !== undefined) return message;
+  const errors = readObject(body, 'errors');
+  if (errors !== undefined) {
+    const first = Object.values(errors)[0];
+    if (Array.isArray(first) && first.length > 0) return textOf(first[0]);
+  }
+  return undefined;
+}
+
+/** A 2xx reply whose `success` is not false: the service did what was asked. */
+export function isAccepted(reply: ApiReply): boolean {
+  return reply.status >= 200 && reply.status < 300 && reply.data.success !== false;
+}
+
 /** The customer's one line for a failed request. Never throws. */
 export function extractMessage(failure: RequestFailure): string {
-  const body = failure.reply?.body;
-  if (isJsonObject(body)) {
-    const message = body.message;
-    if (message !== undefined && message !== null) return textOf(message);
-    const errors = readObject(body, 'errors');
-    if (errors !== undefined) {
-      const first = Object.values(errors)[0];
-      if (Array.isArray(first) && first.length > 0) return textOf(first[0]);
-    }
-  }
+  const own = replyMessage(failure.reply?.body);
+  if (own !== undefined) return own;
   switch (failure.kind) {
     case 'connectionTimeout':
     case 'sendTimeout':

@@ -1,5 +1,5 @@
-import { router, type Href } from 'expo-router';
-import { useMemo } from 'react';
+import { router, useLocalSearchParams, useNavigation, type Href } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
 
 export interface AppNavigation {
   /** Replaces the page stack with the pages of `location`. */
@@ -30,4 +30,40 @@ const navigation: AppNavigation = {
 /** Navigation for screens. Sign-in and sign-out need none: the navigator's guard lands them. */
 export function useAppNavigation(): AppNavigation {
   return useMemo(() => navigation, []);
+}
+
+const firstValue = (value: string | string[] | undefined): string =>
+  (Array.isArray(value) ? value[0] : value) ?? '';
+
+/** The query parameter `name` of the page's location ("" when absent). */
+export function useQueryText(name: string): string {
+  return firstValue(useLocalSearchParams()[name]);
+}
+
+/**
+ * The query parameters `names` the page was opened with, read once ("" when absent). They are
+ * then taken off the location, in place, so a reset token or an address stays neither in the
+ * browser's address bar nor in its history; the page keeps what it read.
+ */
+export function useQueryOnce<Name extends string>(names: readonly Name[]): Record<Name, string> {
+  const params = useLocalSearchParams();
+  // Replaced, not merged: a merged `undefined` would still show as a parameter.
+  const navigation = useNavigation<{ replaceParams: (params: object) => void }>();
+  const [read] = useState(
+    () =>
+      Object.fromEntries(names.map((name) => [name, firstValue(params[name])])) as Record<
+        Name,
+        string
+      >,
+  );
+  const taken: readonly string[] = names;
+  const present = Object.keys(params).some((name) => taken.includes(name));
+  useEffect(() => {
+    if (!present) return;
+    const kept = Object.fromEntries(
+      Object.entries(params).filter(([name]) => !taken.includes(name)),
+    );
+    navigation.replaceParams(kept);
+  }, [present, params, taken, navigation]);
+  return read;
 }
