@@ -1,70 +1,55 @@
 // Cold start, sign-in and the redirect guard, as a customer meets them in the browser.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { checkScreen } from './check_screen';
+import { accounts, appUrl, expect, signIn, test, whenOpaque } from './fixtures';
 
-import {
-  accounts,
-  appUrl,
-  journeyHooks,
-  newPhonePage,
-  resetSandbox,
-  shot,
-  signIn,
-  uncaughtErrors,
-  whenOpaque,
-} from './harness';
-
-const journey = journeyHooks();
-
-test('a cold start signed out shows the splash, then sign-in; a wrong password shows the service’s message; the right one opens the home tab', async () => {
-  await resetSandbox();
-  const page = await newPhonePage(journey.browser);
+test('a cold start signed out shows the splash, then sign-in; a wrong password shows the service’s message; the right one opens the home tab', async ({
+  page,
+}) => {
+  // The splash stays 1.6 s and its entrance takes 1.4 s, too short a time for the accessibility
+  // check in between: the page's clock is held from the start, plays the entrance, and runs on
+  // once the splash is checked.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
   await page.goto(appUrl('/'));
 
   await page.getByText('VTU & wallet banking').waitFor();
-  assert.equal(new URL(page.url()).pathname, '/app/splash');
-  // The splash stays 1.6 s and its entrance takes 1.4 s: the picture shows it faded in.
+  expect(new URL(page.url()).pathname).toBe('/app/splash');
+  await page.clock.runFor(1_400);
   await whenOpaque(page.getByText('VTU & wallet banking'));
-  await shot(page, 'sign-in-01-splash');
+  expect(new URL(page.url()).pathname).toBe('/app/splash');
+  await checkScreen(page, 'sign-in-01-splash');
+  await page.clock.resume();
 
   await page.getByRole('heading', { name: 'Sign in' }).waitFor();
-  assert.equal(new URL(page.url()).pathname, '/app/login');
+  expect(new URL(page.url()).pathname).toBe('/app/login');
   await page.getByText('Payments, airtime & wallet in one place').waitFor();
   await whenOpaque(page.getByRole('heading', { name: 'Sign in' }));
-  await shot(page, 'sign-in-02-sign-in');
+  await checkScreen(page, 'sign-in-02-sign-in');
 
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByText('Enter your email', { exact: true }).waitFor();
   await page.getByText('Enter your password', { exact: true }).waitFor();
-  await shot(page, 'sign-in-03-empty-form');
+  await checkScreen(page, 'sign-in-03-empty-form');
 
   await signIn(page, accounts.demo.email, 'not-the-password');
   await page.getByText('These credentials do not match our records.').waitFor();
-  assert.equal(new URL(page.url()).pathname, '/app/login');
-  await shot(page, 'sign-in-04-wrong-password');
+  expect(new URL(page.url()).pathname).toBe('/app/login');
+  await checkScreen(page, 'sign-in-04-wrong-password');
 
   await page.getByLabel('Password', { exact: true }).fill(accounts.demo.password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   await page.getByRole('heading', { name: 'Home' }).waitFor();
-  assert.equal(new URL(page.url()).pathname, '/app/home');
-  await shot(page, 'sign-in-05-home');
-
-  assert.deepEqual(uncaughtErrors(page), []);
-  await page.context().close();
+  expect(new URL(page.url()).pathname).toBe('/app/home');
+  await checkScreen(page, 'sign-in-05-home');
 });
 
-test('the payment-result link opened while signed out lands on sign-in', async () => {
-  await resetSandbox();
-  const page = await newPhonePage(journey.browser);
+test('the payment-result link opened while signed out lands on sign-in', async ({ page }) => {
   await page.goto(appUrl('/wallet/payment-result?reference=PSK-E2E-0001'));
 
   await page.getByRole('heading', { name: 'Sign in' }).waitFor();
-  assert.equal(new URL(page.url()).pathname, '/app/login');
-  assert.equal(await page.getByRole('heading', { name: 'Payment' }).count(), 0);
+  expect(new URL(page.url()).pathname).toBe('/app/login');
+  expect(await page.getByRole('heading', { name: 'Payment' }).count()).toBe(0);
   await whenOpaque(page.getByRole('heading', { name: 'Sign in' }));
-  await shot(page, 'deep-link-01-signed-out');
-
-  assert.deepEqual(uncaughtErrors(page), []);
-  await page.context().close();
+  await checkScreen(page, 'deep-link-01-signed-out');
 });

@@ -1,25 +1,12 @@
 // The history page and a receipt: lines, token, text share and the PDF download.
-import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { test } from 'node:test';
 
-import {
-  accounts,
-  appUrl,
-  journeyHooks,
-  newPhonePage,
-  origin,
-  resetSandbox,
-  shot,
-  signIn,
-  uncaughtErrors,
-} from './harness';
+import { checkScreen } from './check_screen';
+import { accounts, appUrl, expect, origin, signIn, test } from './fixtures';
 
-const journey = journeyHooks();
-
-test('the demo customer reads a receipt from the history and downloads its PDF', async () => {
-  await resetSandbox();
-  const page = await newPhonePage(journey.browser);
+test('the demo customer reads a receipt from the history and downloads its PDF', async ({
+  page,
+}) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
   await page.goto(appUrl('/'));
   await signIn(page, accounts.demo.email, accounts.demo.password);
@@ -32,7 +19,7 @@ test('the demo customer reads a receipt from the history and downloads its PDF',
     .getByText(/^Airtime purchase — MTN/)
     .first()
     .waitFor();
-  await shot(page, 'transactions-history');
+  await checkScreen(page, 'transactions-history');
 
   // The electricity payment carries a meter token.
   await page
@@ -50,25 +37,23 @@ test('the demo customer reads a receipt from the history and downloads its PDF',
       .first()
       .innerText()
   ).trim();
-  await shot(page, 'transactions-receipt');
+  await checkScreen(page, 'transactions-receipt');
 
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   const shared = page.getByText('Receipt copied to clipboard.');
   await shared.waitFor();
-  const copied = await page.evaluate('navigator.clipboard.readText()');
-  assert.match(String(copied), /^Orvane receipt\n/);
-  await shot(page, 'transactions-receipt-copied');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^Orvane receipt\n/);
+  await checkScreen(page, 'transactions-receipt-copied');
 
   const downloading = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download PDF', exact: true }).click();
   const download = await downloading;
-  assert.equal(
-    download.suggestedFilename(),
+  expect(download.suggestedFilename()).toBe(
     `orvane-receipt-${reference.replace(/[^A-Za-z0-9_-]/g, '_')}.pdf`,
   );
-  const file = await download.path();
-  const bytes = await readFile(file);
-  assert.equal(bytes.subarray(0, 4).toString('latin1'), '%PDF');
+  const bytes = await readFile(await download.path());
+  expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
 
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByText('Transaction details', { exact: true }).waitFor({ state: 'detached' });
@@ -80,6 +65,4 @@ test('the demo customer reads a receipt from the history and downloads its PDF',
   // Opened by its address, the page has nothing to go back to: the arrow leads home.
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.waitForURL(/\/app\/home$/);
-  assert.deepEqual(uncaughtErrors(page), []);
-  await page.context().close();
 });

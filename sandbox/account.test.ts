@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { sandbox, signIn } from './testing';
+import { API, DEMO, NO_PIN, SECOND, sandbox, signIn } from './testing';
 
 describe('dashboard, profile and referrals', () => {
   let app: FastifyInstance;
@@ -41,6 +41,21 @@ describe('dashboard, profile and referrals', () => {
       'wallet_transfer_out',
     ]) {
       assert.ok(kinds.has(kind), kind);
+    }
+  });
+
+  it('seeds references dated like their records and descriptions that name things once', async () => {
+    for (const [email, password] of [
+      ['demo@orvane.test', 'Orvane#2026'],
+      [SECOND.email, SECOND.password],
+    ]) {
+      const history = (await (await signIn(app, email, password)).get('/transactions')).body
+        .data as Record<string, unknown>[];
+      for (const record of history) {
+        const day = String(record.created_at).slice(0, 10).replaceAll('-', '');
+        assert.match(String(record.reference_key), new RegExp(`^[A-Z]+-${day}-`), email);
+        assert.doesNotMatch(String(record.description), /\b(\w+) \1\b/i);
+      }
     }
   });
 
@@ -87,5 +102,52 @@ describe('dashboard, profile and referrals', () => {
     assert.equal(body.referrals_count, 2);
     assert.equal(body.referral_username, 'demo');
     assert.equal(typeof body.share_register_hint, 'string');
+  });
+
+  it('serves the demo customer a profile picture; the others have none', async () => {
+    const login = await app.inject({
+      method: 'POST',
+      url: `${API}/auth/login`,
+      payload: { email: DEMO.email, password: DEMO.password },
+    });
+    const reply = await app.inject({
+      method: 'GET',
+      url: `${API}/profile`,
+      headers: { host: '127.0.0.1:8790', authorization: `Bearer ${String(login.json().token)}` },
+    });
+    const url = new URL(String(reply.json().user.profile_image_url));
+    assert.equal(url.origin, 'http://127.0.0.1:8790');
+    const picture = await app.inject({ method: 'GET', url: url.pathname });
+    assert.equal(picture.statusCode, 200);
+    assert.equal(picture.headers['content-type'], 'image/png');
+    assert.deepEqual([...picture.rawPayload.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+
+    for (const [email, password] of [
+      [SECOND.email, SECOND.password],
+      [NO_PIN.email, NO_PIN.password],
+    ]) {
+      const user = (await (await signIn(app, email, password)).get('/profile')).body.user as Record<
+        string,
+        unknown
+      >;
+      assert.equal(user.profile_image_url, null, email);
+    }
+  });
+
+  it('seeds a customer without a last name, who can save the profile as it is', async () => {
+    const ngozi = await signIn(app, NO_PIN.email, NO_PIN.password);
+    const user = (await ngozi.get('/profile')).body.user as Record<string, unknown>;
+    assert.equal(user.first_name, 'Ngozi');
+    assert.equal(user.last_name, null);
+    const dashboard = (await ngozi.get('/dashboard')).body.user as Record<string, unknown>;
+    assert.equal(dashboard.last_name, null);
+    const saved = await ngozi.call('PUT', '/profile', {
+      first_name: 'Ngozi',
+      last_name: '',
+      username: 'ngozi',
+      phone_number: '',
+    });
+    assert.equal(saved.status, 200);
+    assert.equal((saved.body.user as Record<string, unknown>).username, 'ngozi');
   });
 });

@@ -1,11 +1,13 @@
 // The signed-in customer's home: dashboard summary, profile, referrals.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { toNaira } from './money';
+import { requestOrigin } from './origin';
 import { transactionJson, userJson } from './records';
 import { rejectFields } from './replies';
-import { isNigerianPhone } from './rules';
+import { isNigerianPhone, plainTextProblems } from './rules';
 import { body, text } from './schema';
 import { currentCustomer } from './session';
+import { PICTURES_PATH } from './site';
 import type { Customer, Store } from './state';
 
 interface ProfileBody {
@@ -15,8 +17,11 @@ interface ProfileBody {
   phone_number: string;
 }
 
-function profileJson(customer: Customer) {
-  return { ...userJson(customer), profile_image_url: null };
+function profileJson(request: FastifyRequest, customer: Customer) {
+  const picture = customer.picture
+    ? `${requestOrigin(request)}${PICTURES_PATH}${encodeURIComponent(customer.picture)}`
+    : null;
+  return { ...userJson(customer), profile_image_url: picture };
 }
 
 function referralsOf(store: Store, customer: Customer): number {
@@ -30,7 +35,7 @@ export function accountRoutes(api: FastifyInstance, store: Store): void {
     return {
       user: {
         first_name: customer.firstName,
-        last_name: customer.lastName,
+        last_name: customer.lastName || null,
         username: customer.username,
       },
       wallet: { balance: toNaira(customer.balanceKobo), currency: 'NGN' },
@@ -43,7 +48,9 @@ export function accountRoutes(api: FastifyInstance, store: Store): void {
     };
   });
 
-  api.get('/profile', async (request) => ({ user: profileJson(currentCustomer(request)) }));
+  api.get('/profile', async (request) => ({
+    user: profileJson(request, currentCustomer(request)),
+  }));
 
   const profileSchema = body({
     first_name: text(60),
@@ -61,8 +68,12 @@ export function accountRoutes(api: FastifyInstance, store: Store): void {
       const phone = input.phone_number.trim();
       const owner = store.customerByUsername(username);
       const problems: Record<string, string> = {};
+      // Some customers have no last name, so only the first name is required.
       if (!input.first_name.trim()) problems.first_name = 'The first name field is required.';
-      if (!input.last_name.trim()) problems.last_name = 'The last name field is required.';
+      Object.assign(
+        problems,
+        plainTextProblems({ first_name: input.first_name, last_name: input.last_name }),
+      );
       if (!/^[A-Za-z0-9_.]{3,30}$/.test(username)) {
         problems.username = 'The username must be 3 to 30 letters, digits, dots or underscores.';
       } else if (owner && owner.id !== customer.id) {
@@ -75,7 +86,7 @@ export function accountRoutes(api: FastifyInstance, store: Store): void {
       customer.lastName = input.last_name.trim();
       customer.username = username;
       customer.phone = phone;
-      return { success: true, message: 'Profile updated.', user: profileJson(customer) };
+      return { success: true, message: 'Profile updated.', user: profileJson(request, customer) };
     },
   );
 

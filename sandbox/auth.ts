@@ -1,12 +1,13 @@
 // Account access: sign-in, registration with an emailed code, password recovery, sign-out.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { appOrigin } from './origin';
 import { userJson } from './records';
-import { refuse, rejectFields } from './replies';
-import { isEmail, passwordProblems } from './rules';
+import { refuse, rejectFields, type Refusal } from './replies';
+import { isEmail, plainTextProblems, passwordProblems } from './rules';
 import { body, text } from './schema';
-import { hashSecret, verifySecret } from './secrets';
+import { hashSecret, unknownAccountHash, verifySecret } from './secrets';
 import { bearerToken, currentCustomer } from './session';
-import type { Customer, Store } from './state';
+import { codeRefusalText, type Customer, type Store } from './state';
 
 const email = text(255);
 const password = text(1024);
@@ -52,19 +53,38 @@ function sendVerification(store: Store, customer: Customer): void {
   store.sendCode(customer, 'verify-email', 'Your Orvane verification code');
 }
 
+function signInLocked(reply: FastifyReply, lockedForMs: number): Refusal {
+  const seconds = Math.ceil(lockedForMs / 1000);
+  const minutes = Math.ceil(seconds / 60);
+  reply.header('retry-after', String(seconds));
+  return refuse(
+    429,
+    `Too many failed sign-in attempts. Try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}.`,
+    { retry_after: seconds },
+  );
+}
+
 export function authRoutes(api: FastifyInstance, store: Store): void {
+  void unknownAccountHash();
   api.post<{ Body: LoginBody }>(
     '/auth/login',
-    { schema: { body: body({ email, password }) }, config: { public: true } },
-    async (request) => {
-      const customer = store.customerByEmail(request.body.email);
-      const matches =
-        customer !== undefined &&
-        (await verifySecret(request.body.password, customer.passwordHash));
+    { schema: { body: body({ email, password }) }, config: { public: true, counted: true } },
+    async (request, reply) => {
+      const address = request.body.email.trim().toLowerCase();
+      if (!store.signIns.begin(address))
+        throw signInLocked(reply, store.signIns.lockedFor(address));
+      const customer = store.customerByEmail(address);
+      const matches = await verifySecret(
+        request.body.password,
+        customer?.passwordHash ?? (await unknownAccountHash()),
+      );
       if (!customer || !matches) {
+        const lockedFor = store.signIns.lockedFor(address);
+        if (lockedFor > 0) throw signInLocked(reply, lockedFor);
         const message = 'These credentials do not match our records.';
         throw refuse(422, message, { errors: { email: [message] } });
       }
+      store.signIns.clear(address);
       if (!customer.verified) {
         throw refuse(403, 'Verify your email address before signing in.', {
           needs_verification: true,
@@ -102,6 +122,10 @@ export function authRoutes(api: FastifyInstance, store: Store): void {
       const problems: Record<string, string> = {};
       if (!input.firstName.trim()) problems.firstName = 'The first name field is required.';
       if (!input.surname.trim()) problems.surname = 'The surname field is required.';
+      Object.assign(
+        problems,
+        plainTextProblems({ firstName: input.firstName, surname: input.surname }),
+      );
       if (!isEmail(input.email)) problems.email = 'The email field must be a valid email address.';
       else if (store.customerByEmail(input.email))
         problems.email = 'The email has already been taken.';
@@ -123,6 +147,7 @@ export function authRoutes(api: FastifyInstance, store: Store): void {
         balanceKobo: 0,
         smsUnits: 0,
         referrerId: referrer?.id ?? null,
+        picture: null,
       });
       sendVerification(store, customer);
       reply.code(201);
@@ -141,8 +166,14 @@ export function authRoutes(api: FastifyInstance, store: Store): void {
       const customer = store.customerByEmail(request.body.email);
       if (customer?.verified)
         return { success: true, message: 'Your email is already verified. Please sign in.' };
-      if (!customer || !store.takeCode(customer, 'verify-email', request.body.otp)) {
-        throw refuse(422, 'The verification code is invalid or has expired.');
+      const check = customer
+        ? store.takeCode(customer, 'verify-email', request.body.otp)
+        : 'rejected';
+      if (!customer || check !== 'accepted') {
+        throw refuse(
+          422,
+          codeRefusalText(check, 'The verification code is invalid or has expired.'),
+        );
       }
       customer.verified = true;
       return { success: true, message: 'Email verified. You can now sign in.' };
@@ -168,7 +199,12 @@ export function authRoutes(api: FastifyInstance, store: Store): void {
     { schema: { body: body({ email }) }, config: { public: true } },
     async (request) => {
       const customer = store.customerByEmail(request.body.email);
-      if (customer) store.sendCode(customer, 'password-reset', 'Reset your Orvane password');
+      if (customer) {
+        // The web app's reset page, opened with both of its fields filled in.
+        const link = (token: string) =>
+          `${appOrigin(request)}/app/reset-password?${new URLSearchParams({ email: customer.email, token }).toString()}`;
+        store.sendCode(customer, 'password-reset', 'Reset your Orvane password', { link });
+      }
       return {
         success: true,
         message: 'If an account exists for this email, we sent a reset code to it.',
@@ -184,11 +220,17 @@ export function authRoutes(api: FastifyInstance, store: Store): void {
       const input = request.body;
       rejectFields(passwordProblems(input.password, input.password_confirmation));
       const customer = store.customerByEmail(input.email);
-      if (!customer || !store.takeCode(customer, 'password-reset', input.token)) {
-        throw refuse(422, 'This password reset code is invalid or has expired.');
+      const check = customer ? store.takeCode(customer, 'password-reset', input.token) : 'rejected';
+      if (!customer || check !== 'accepted') {
+        throw refuse(
+          422,
+          codeRefusalText(check, 'This password reset code is invalid or has expired.'),
+        );
       }
       customer.passwordHash = await hashSecret(input.password);
       store.revokeAllSessions(customer);
+      // Proven by the mailed code: the address may sign in again at once.
+      store.signIns.clear(customer.email);
       return { success: true, message: 'Password updated. Please sign in with your new password.' };
     },
   );

@@ -1,5 +1,11 @@
 // What the sandbox sells: networks, data plans, cable packages, electricity companies and the test numbers.
 
+/** The bank that holds the customers' dedicated accounts. */
+export const SAFE_HAVEN = {
+  name: 'Safe Haven Microfinance Bank',
+  displayName: 'Safe Haven MFB',
+} as const;
+
 export const TEST_SMART_CARD = { number: '1234567890', name: 'Chinedu Okafor' } as const;
 export const TEST_METER = {
   number: '45071234567',

@@ -1,4 +1,5 @@
-// Stand-in for the hosted card checkout: a page with "Pay" and "Decline" and the return page after it.
+// Stand-in for the hosted card checkout: a page with "Pay" and "Decline", the links a real checkout
+// also has (a phone number, another site, a return without a reference), and the return page.
 import type { FastifyInstance } from 'fastify';
 import { escapeHtml, page } from './html';
 import { formatNaira } from './money';
@@ -6,6 +7,8 @@ import { settlePayment } from './payments';
 import type { Store } from './state';
 
 const RETURN_PATH = '/api/v1/mobile/payments/paystack/return';
+const SUPPORT_PHONE = '+2347000000000';
+const OTHER_SITE = 'https://example.com/';
 
 type Outcome = 'success' | 'failed';
 
@@ -38,6 +41,13 @@ function checkoutPage(reference: string, amount: string, pending: boolean): stri
   <button class="decline" name="outcome" value="failed">Decline</button>
 </form>`
     : `<p>This payment has already been completed.</p>`;
+  // A phone link leaves the web view for the dialler, another site loads inside it, and a return
+  // without a reference leaves the app to use the one it started with.
+  const links = `<ul class="links">
+  <li><a href="tel:${SUPPORT_PHONE}">Call support</a></li>
+  <li><a href="${OTHER_SITE}">Card payment help (another site)</a></li>
+  <li><a href="${RETURN_PATH}">Return without reference</a></li>
+</ul>`;
   return page(
     'Orvane test checkout',
     `<h1>Test checkout</h1>
@@ -46,6 +56,7 @@ function checkoutPage(reference: string, amount: string, pending: boolean): stri
   <div class="amount">${escapeHtml(amount)}</div>
   <p class="note">Reference <code>${ref}</code></p>
   ${controls}
+  ${links}
 </div>`,
   );
 }

@@ -1,5 +1,6 @@
 // How each kind of money movement is described and itemised, for live orders and the seeded history alike.
 import {
+  SAFE_HAVEN,
   networkLabel,
   planTitle,
   type CablePackage,
@@ -9,14 +10,21 @@ import {
 } from './catalog';
 import { formatNaira, toKobo } from './money';
 import type { OrderDraft } from './orders';
-import type { Customer } from './state';
+import type { Customer, DedicatedAccount } from './state';
 
 /** Naira per kWh, for the units line of an electricity receipt. */
 const TARIFF_NAIRA_PER_KWH = 209.5;
 export const SMS_UNIT_PRICE_KOBO = 2_50;
 
 export function fullName(customer: Customer): string {
-  return `${customer.firstName} ${customer.lastName}`;
+  return [customer.firstName, customer.lastName].filter(Boolean).join(' ');
+}
+
+/** "MTN" and "MTN 1GB Daily" read "MTN 1GB Daily"; "StarTimes" and "Nova" read "StarTimes Nova". */
+function named(owner: string, item: string): string {
+  const words = item.toLowerCase();
+  const prefix = owner.toLowerCase();
+  return words === prefix || words.startsWith(`${prefix} `) ? item : `${owner} ${item}`;
 }
 
 export function airtimeDraft(network: Network, phone: string, amountKobo: number): OrderDraft {
@@ -35,7 +43,7 @@ export function dataDraft(network: Network, plan: DataPlan, phone: string): Orde
   const title = planTitle(plan);
   return {
     amountKobo: toKobo(Number(plan.selling_amount)),
-    description: `Data purchase — ${networkLabel(network)} ${title}`,
+    description: `Data purchase — ${named(networkLabel(network), title)}`,
     shortDescription: 'data_purchase',
     details: [
       { label: 'Network', value: networkLabel(network) },
@@ -54,7 +62,7 @@ export function cableDraft(
 ): OrderDraft {
   return {
     amountKobo,
-    description: `Cable TV subscription — ${provider.name} ${pack.name}`,
+    description: `Cable TV subscription — ${named(provider.name, pack.name)}`,
     shortDescription: 'cable_subscription',
     details: [
       { label: 'Provider', value: provider.name },
@@ -150,5 +158,28 @@ export function cardFundingDraft(amountKobo: number): OrderDraft {
     description: 'Wallet funding via card',
     shortDescription: 'wallet_funding',
     details: [{ label: 'Channel', value: 'Card (hosted checkout)' }],
+  };
+}
+
+/**
+ * Money paid into the customer's dedicated account from another bank. The description names the
+ * bank, which gives the app's bank icon; it keeps clear of the words the app's icon rule checks
+ * before that ("transfer", "sent", "data", "tv", ...).
+ */
+export function bankDepositDraft(
+  account: DedicatedAccount,
+  sender: string,
+  amountKobo: number,
+): OrderDraft {
+  return {
+    amountKobo,
+    description: `Incoming bank deposit — ${SAFE_HAVEN.displayName}`,
+    shortDescription: 'bank_deposit',
+    details: [
+      { label: 'Channel', value: 'Bank transfer to your dedicated account' },
+      { label: 'Sender', value: sender },
+      { label: 'Account number', value: account.accountNumber },
+      { label: 'Bank', value: account.bankName },
+    ],
   };
 }

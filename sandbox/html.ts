@@ -9,15 +9,8 @@ export function escapeHtml(value: string): string {
     .replaceAll("'", '&#39;');
 }
 
-/** `body` is trusted markup; anything from a request must pass through `escapeHtml` first. */
-export function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+/** The pages' one style sheet; their Content-Security-Policy allows exactly this text by its hash. */
+export const PAGE_STYLE = `
   body { font-family: system-ui, sans-serif; margin: 0; background: #f6f3fa; color: #1d1430; }
   main { max-width: 32rem; margin: 0 auto; padding: 2rem 1.25rem; }
   h1 { color: #7416b4; font-size: 1.5rem; }
@@ -30,7 +23,19 @@ export function page(title: string, body: string): string {
   .decline { background: #fff; color: #b3261e; border: 2px solid #b3261e; }
   code { background: #efe8f7; padding: .1rem .3rem; border-radius: 4px; }
   li { margin: .2rem 0; }
-</style>
+  .links { padding-left: 1.1rem; margin: 1rem 0 0; }
+  .links a { color: #7416b4; }
+`;
+
+/** `body` is trusted markup; anything from a request must pass through `escapeHtml` first. */
+export function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${PAGE_STYLE}</style>
 </head>
 <body><main>${body}</main></body>
 </html>

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { API, DEMO, sandbox } from './testing';
+import { API, DEMO, sandbox, signIn } from './testing';
 
 const bodied: [method: 'POST' | 'PUT', path: string][] = [
   ['POST', '/auth/login'],
@@ -140,4 +140,69 @@ describe('bad input', () => {
       assert.equal(typeof reply.json().message, 'string');
     });
   }
+});
+
+describe('names and notes that would forge or reorder receipt text', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await sandbox();
+  });
+  after(() => app.close());
+
+  const hidden: [string, string][] = [
+    ['a line break', 'Ada\nReference: ORV-FAKE'],
+    ['a carriage return', 'Ada\rObi'],
+    ['a tab', 'Ada\tObi'],
+    ['a NUL', 'Ada\u0000'],
+    ['a C1 control', 'Ada\u0085Obi'],
+    ['a line separator', 'Ada\u2028Obi'],
+    ['a right-to-left override', 'Ada\u202Eiboo'],
+    ['a left-to-right isolate', '\u2066Ada\u2069'],
+    ['a right-to-left mark', 'Ada\u200F'],
+  ];
+
+  const registration = {
+    firstName: 'Ada',
+    surname: 'Obi',
+    email: 'new@example.com',
+    password: 'long enough',
+    password_confirmation: 'long enough',
+  };
+  const profile = { first_name: 'Tunde', last_name: 'Bakare', username: 'demo', phone_number: '' };
+  const transfer = { recipient: 'ada', amount: 100, narration: '', transaction_pin: DEMO.pin };
+  const places: [
+    where: string,
+    method: 'POST' | 'PUT',
+    path: string,
+    base: object,
+    field: string,
+  ][] = [
+    ['registration first name', 'POST', '/auth/register', registration, 'firstName'],
+    ['registration surname', 'POST', '/auth/register', registration, 'surname'],
+    ['profile first name', 'PUT', '/profile', profile, 'first_name'],
+    ['profile last name', 'PUT', '/profile', profile, 'last_name'],
+    ['transfer narration', 'POST', '/wallet/transfer', transfer, 'narration'],
+  ];
+
+  for (const [where, method, path, base, field] of places) {
+    it(`refuses every hidden character in the ${where}`, async () => {
+      const demo = await signIn(app);
+      for (const [name, value] of hidden) {
+        const reply = await demo.call(method, path, { ...base, [field]: value });
+        assert.equal(reply.status, 422, name);
+        const texts = (reply.body.errors as Record<string, string[]>)[field];
+        assert.match(String(texts?.[0]), /line breaks, control or text-direction/, name);
+      }
+    });
+  }
+
+  it('keeps names in other scripts and with accents', async () => {
+    const demo = await signIn(app);
+    const reply = await demo.call('PUT', '/profile', {
+      ...profile,
+      first_name: 'Ọlábísí',
+      last_name: 'محمد',
+    });
+    assert.equal(reply.status, 200);
+  });
 });

@@ -2,6 +2,7 @@
 import path from 'node:path';
 
 import { TEST_METER, TEST_SMART_CARD } from './catalog';
+import { limitsFromEnv } from './limits';
 import { DEFAULT_SEED } from './seed';
 import { DEFAULT_APP_DIR, buildSandbox } from './server';
 
@@ -25,6 +26,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`SANDBOX_PORT must be a port number, not "${env.SANDBOX_PORT}".`);
   process.exit(1);
 }
+const limits = limitsFromEnv(env);
+if (typeof limits === 'string') {
+  console.error(limits);
+  process.exit(1);
+}
 
 const app = buildSandbox({
   tools,
@@ -33,6 +39,7 @@ const app = buildSandbox({
   demo,
   second,
   noPin,
+  limits,
 });
 
 function close(signal: string): void {
@@ -60,7 +67,8 @@ app.listen({ port, host }).then(
         `  No-PIN customer: ${noPin.email} / ${noPin.password}`,
         `  Smart card:      ${TEST_SMART_CARD.number} (${TEST_SMART_CARD.name})`,
         `  Meter:           ${TEST_METER.number} (${TEST_METER.name}, ${TEST_METER.vendType})`,
-        `  Tools:           ${tools ? `${origin}/__sandbox (reset, mailbox, faults, orders)` : 'off'}`,
+        `  Limits:          codes ${limits.codeTries} tries, PIN ${limits.pinTries} in a row, password ${limits.passwordTries} (then ${limits.signInLockMs / 1000} s locked)`,
+        `  Tools:           ${tools ? `${origin}/__sandbox (reset, mailbox, faults, orders, requests, bank-transfer)` : 'off'}`,
         'Mailed codes are printed below. Ctrl-C stops the sandbox.',
       ].join('\n'),
     );

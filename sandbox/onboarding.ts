@@ -1,13 +1,18 @@
 // Dedicated bank account onboarding: BVN, then the one-time code, then the account number.
 import type { FastifyInstance } from 'fastify';
+import { SAFE_HAVEN } from './catalog';
+import { fullName } from './drafts';
 import { invalid, refuse } from './replies';
 import { body, integer, text } from './schema';
 import { newCode } from './secrets';
 import { currentCustomer } from './session';
-import type { Customer, Onboarding, Store } from './state';
-
-const BANK_NAME = 'Safe Haven Microfinance Bank';
-const DISPLAY_BANK_NAME = 'Safe Haven MFB';
+import {
+  codeRefusalText,
+  type Customer,
+  type DedicatedAccount,
+  type Onboarding,
+  type Store,
+} from './state';
 
 const LABELS: Record<Onboarding['step'], string> = {
   not_started: 'Not started',
@@ -58,10 +63,22 @@ function stateJson(customer: Customer) {
 /** The `safe_haven` part of the wallet reply. */
 export function safeHavenJson(customer: Customer) {
   return {
-    display_bank_name: DISPLAY_BANK_NAME,
+    display_bank_name: SAFE_HAVEN.displayName,
     state: stateJson(customer).state,
     account: accountJson(customer.onboarding),
   };
+}
+
+/** The last step of onboarding, also taken by the seed for a customer whose account is open. */
+export function openDedicatedAccount(customer: Customer, accountNumber: string): DedicatedAccount {
+  const account = {
+    accountNumber,
+    accountName: `Orvane / ${fullName(customer)}`,
+    bankName: SAFE_HAVEN.name,
+  };
+  customer.onboarding.account = account;
+  customer.onboarding.step = 'account_active';
+  return account;
 }
 
 export function onboardingRoutes(api: FastifyInstance, store: Store): void {
@@ -108,8 +125,9 @@ export function onboardingRoutes(api: FastifyInstance, store: Store): void {
           'The verification ID does not match your latest BVN request.',
         );
       }
-      if (!store.takeCode(customer, 'bvn-otp', request.body.otp))
-        throw invalid('otp', 'The OTP is invalid or has expired.');
+      const check = store.takeCode(customer, 'bvn-otp', request.body.otp);
+      if (check !== 'accepted')
+        throw invalid('otp', codeRefusalText(check, 'The OTP is invalid or has expired.'));
       onboarding.step = 'verified';
       return { success: true, message: 'BVN verified. You can now generate your account number.' };
     },
@@ -127,15 +145,10 @@ export function onboardingRoutes(api: FastifyInstance, store: Store): void {
     }
     if (onboarding.step !== 'verified')
       throw refuse(422, 'Verify your BVN before generating an account number.');
-    onboarding.account = {
-      accountNumber: `88${newCode(8)}`,
-      accountName: `Orvane / ${customer.firstName} ${customer.lastName}`,
-      bankName: BANK_NAME,
-    };
-    onboarding.step = 'account_active';
+    const account = openDedicatedAccount(customer, `88${newCode(8)}`);
     return {
       success: true,
-      message: `Your account number is ${onboarding.account.accountNumber}.`,
+      message: `Your account number is ${account.accountNumber}.`,
       account: accountJson(onboarding),
     };
   });

@@ -21,6 +21,7 @@ interface Purchase {
   body: Record<string, unknown>;
   cost: number;
   shortDescription: string;
+  description: string;
 }
 
 const purchases: Purchase[] = [
@@ -30,6 +31,7 @@ const purchases: Purchase[] = [
     body: { network: 1, amount: 500.0, phone_number: '08031234567' },
     cost: 500,
     shortDescription: 'airtime_purchase',
+    description: 'Airtime purchase — MTN 08031234567',
   },
   {
     name: 'data bundle priced as text',
@@ -37,6 +39,7 @@ const purchases: Purchase[] = [
     body: { network: 1, plan: 112, phone_number: '8031234567' },
     cost: 1500,
     shortDescription: 'data_purchase',
+    description: 'Data purchase — MTN 6GB Weekly',
   },
   {
     name: 'cable subscription',
@@ -50,6 +53,7 @@ const purchases: Purchase[] = [
     },
     cost: 4400,
     shortDescription: 'cable_subscription',
+    description: 'Cable TV subscription — DStv Padi',
   },
   {
     name: 'electricity on a provider keyed by numeric id',
@@ -62,6 +66,7 @@ const purchases: Purchase[] = [
     },
     cost: 2500.5,
     shortDescription: 'electricity_payment',
+    description: 'Electricity payment — Ibadan Electric (IBEDC)',
   },
   {
     name: 'SMS units',
@@ -69,6 +74,7 @@ const purchases: Purchase[] = [
     body: { units: 100 },
     cost: 250,
     shortDescription: 'sms_units_purchase',
+    description: 'SMS units purchase — 100 units',
   },
 ];
 
@@ -98,6 +104,7 @@ describe('paid orders', () => {
       assert.equal(newest.status, 'successful');
       assert.equal(newest.amount, purchase.cost);
       assert.equal(newest.short_description, purchase.shortDescription);
+      assert.equal(newest.description, purchase.description);
       assert.match(String(newest.created_at), /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+01:00$/);
       assert.match(String(newest.reference_key), /\S/);
     });

@@ -10,16 +10,40 @@ export interface OrderDraft {
   details: ReceiptLine[];
 }
 
-export async function requirePin(customer: Customer, pin: string): Promise<void> {
+function pinLocked() {
+  return refuse(
+    423,
+    'Your transaction PIN is locked after too many wrong tries. Reset it with a code sent to your email (Security PIN → Request reset code), then try again.',
+  );
+}
+
+/**
+ * Checks a transaction PIN, counting wrong ones in a row: at the limit every order is refused until
+ * the PIN is reset by email. `field` names the PIN in a refusal.
+ */
+export async function checkPin(
+  store: Store,
+  customer: Customer,
+  pin: string,
+  field: string,
+  wrongText: string,
+): Promise<void> {
+  const key = String(customer.id);
   if (customer.pinHash === null)
     throw refuse(422, 'Set your transaction PIN before making this payment.');
-  if (!/^\d{4}$/.test(pin))
-    throw invalid('transaction_pin', 'The transaction PIN must be 4 digits.');
-  if (!(await verifySecret(pin, customer.pinHash))) {
-    throw refuse(422, 'Invalid transaction PIN', {
-      errors: { transaction_pin: ['Invalid transaction PIN'] },
-    });
+  if (store.pins.lockedFor(key) > 0) throw pinLocked();
+  if (!/^\d{4}$/.test(pin)) throw invalid(field, 'The transaction PIN must be 4 digits.');
+  store.pins.begin(key);
+  if (await verifySecret(pin, customer.pinHash)) {
+    store.pins.clear(key);
+    return;
   }
+  if (store.pins.lockedFor(key) > 0) throw pinLocked();
+  throw refuse(422, wrongText, { errors: { [field]: [wrongText] } });
+}
+
+export function requirePin(store: Store, customer: Customer, pin: string): Promise<void> {
+  return checkPin(store, customer, pin, 'transaction_pin', 'Invalid transaction PIN');
 }
 
 function requireBalance(customer: Customer, amountKobo: number): void {
@@ -33,7 +57,7 @@ export async function placeOrder(
   pin: string,
   draft: OrderDraft,
 ): Promise<Transaction> {
-  await requirePin(customer, pin);
+  await requirePin(store, customer, pin);
   // Checked after the PIN wait, in the same turn as the debit, so two orders cannot overdraw.
   requireBalance(customer, draft.amountKobo);
   customer.balanceKobo -= draft.amountKobo;

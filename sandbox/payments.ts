@@ -1,9 +1,9 @@
 // Card funding: open a checkout, then tell the app whether the wallet was credited.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { cardFundingDraft } from './drafts';
-import { formatNaira, isWholeKobo, toKobo, toNaira } from './money';
+import { formatNaira, requireAmountBetween, toNaira } from './money';
 import { requirePin } from './orders';
-import { invalid } from './replies';
+import { requestOrigin } from './origin';
 import { body, naira, text } from './schema';
 import { currentCustomer } from './session';
 import { newReference, type Payment, type Store } from './state';
@@ -14,12 +14,6 @@ const MAX_FUNDING_KOBO = 1_000_000_00;
 interface InitiateBody {
   amount: number;
   transaction_pin: string;
-}
-
-/** The origin the request came in on, so the checkout link works on whatever port or host serves it. */
-function requestOrigin(request: FastifyRequest): string {
-  const host = /^[A-Za-z0-9.:[\]-]+$/.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol}://${host}`;
 }
 
 /** Records what happened on the checkout page; only a pending payment changes, so a replay credits nothing. */
@@ -42,21 +36,16 @@ export function paymentRoutes(api: FastifyInstance, store: Store): void {
   const initiateSchema = body({ amount: naira, transaction_pin: text(16) });
   api.post<{ Body: InitiateBody }>(
     '/payments/initiate',
-    { schema: { body: initiateSchema }, config: { order: true } },
+    { schema: { body: initiateSchema }, config: { counted: true } },
     async (request) => {
       const customer = currentCustomer(request);
-      const amountKobo = toKobo(request.body.amount);
-      if (
-        !isWholeKobo(request.body.amount) ||
-        amountKobo < MIN_FUNDING_KOBO ||
-        amountKobo > MAX_FUNDING_KOBO
-      ) {
-        throw invalid(
-          'amount',
-          `Card funding must be between ${formatNaira(MIN_FUNDING_KOBO)} and ${formatNaira(MAX_FUNDING_KOBO)}.`,
-        );
-      }
-      await requirePin(customer, request.body.transaction_pin.trim());
+      const amountKobo = requireAmountBetween(
+        request.body.amount,
+        MIN_FUNDING_KOBO,
+        MAX_FUNDING_KOBO,
+        'Card funding',
+      );
+      await requirePin(store, customer, request.body.transaction_pin.trim());
       const reference = newReference('PSK');
       const transaction = store.record(customer, {
         ...cardFundingDraft(amountKobo),

@@ -1,11 +1,12 @@
 // The 4-digit transaction PIN: first setting, change, and reset with an emailed code.
 import type { FastifyInstance } from 'fastify';
+import { checkPin } from './orders';
 import { invalid, refuse, rejectFields } from './replies';
 import { newPinProblems } from './rules';
 import { body, text } from './schema';
-import { hashSecret, verifySecret } from './secrets';
+import { hashSecret } from './secrets';
 import { currentCustomer } from './session';
-import type { Store } from './state';
+import { codeRefusalText, type Store } from './state';
 
 const pin = text(16);
 
@@ -45,9 +46,14 @@ export function pinRoutes(api: FastifyInstance, store: Store): void {
       const customer = currentCustomer(request);
       if (customer.pinHash === null) throw refuse(422, 'You have not set a transaction PIN yet.');
       rejectFields(newPinProblems(request.body.pin, request.body.pin_confirmation));
-      if (!(await verifySecret(request.body.current_pin, customer.pinHash))) {
-        throw invalid('current_pin', 'The current PIN is incorrect.');
-      }
+      // A wrong current PIN counts like a wrong order PIN, or this would be a way to guess it.
+      await checkPin(
+        store,
+        customer,
+        request.body.current_pin,
+        'current_pin',
+        'The current PIN is incorrect.',
+      );
       customer.pinHash = await hashSecret(request.body.pin);
       return { success: true, message: 'Transaction PIN changed.' };
     },
@@ -74,10 +80,11 @@ export function pinRoutes(api: FastifyInstance, store: Store): void {
     async (request) => {
       const customer = currentCustomer(request);
       rejectFields(newPinProblems(request.body.pin, request.body.pin_confirmation));
-      if (!store.takeCode(customer, 'pin-reset', request.body.otp)) {
-        throw invalid('otp', 'The reset code is invalid or has expired.');
-      }
+      const check = store.takeCode(customer, 'pin-reset', request.body.otp);
+      if (check !== 'accepted')
+        throw invalid('otp', codeRefusalText(check, 'The reset code is invalid or has expired.'));
       customer.pinHash = await hashSecret(request.body.pin);
+      store.pins.clear(String(customer.id));
       return { success: true, message: 'Transaction PIN reset.' };
     },
   );

@@ -20,7 +20,7 @@ export function userJson(customer: Customer) {
   return {
     id: customer.id,
     first_name: customer.firstName,
-    last_name: customer.lastName,
+    last_name: customer.lastName || null,
     email: customer.email,
     username: customer.username,
     phone_number: customer.phone,

@@ -48,7 +48,8 @@ function fieldOf(error: SchemaError): string {
   return path ?? 'body';
 }
 
-function labelOf(field: string): string {
+/** "first_name" and "firstName" both read "first name". */
+export function labelOf(field: string): string {
   return field
     .replace(/([a-z])([A-Z])/g, '$1 $2')
     .replaceAll('_', ' ')

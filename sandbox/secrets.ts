@@ -24,6 +24,23 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
+/** Compares a typed code with the issued one in time that does not depend on where they differ. */
+export function sameText(expected: string, actual: string): boolean {
+  const a = Buffer.from(expected);
+  const b = Buffer.from(actual);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * Checked in place of a password hash when the email has no account, so a sign-in takes as long
+ * for an unknown address as for a known one.
+ */
+let dummyHash: Promise<string> | undefined;
+export function unknownAccountHash(): Promise<string> {
+  dummyHash ??= hashSecret(randomBytes(16).toString('base64'));
+  return dummyHash;
+}
+
 export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }

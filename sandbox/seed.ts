@@ -1,4 +1,6 @@
 // The starting world, rebuilt on start and on reset: three customers and the demo's recent history.
+// The demo customer has a profile picture and no dedicated account yet; Ada has no picture and an
+// open dedicated account; Ngozi has no PIN and no last name.
 import {
   TEST_METER,
   TEST_SMART_CARD,
@@ -12,6 +14,7 @@ import {
 } from './catalog';
 import {
   airtimeDraft,
+  bankDepositDraft,
   cableDraft,
   cardFundingDraft,
   dataDraft,
@@ -20,6 +23,7 @@ import {
   transferInDraft,
   transferOutDraft,
 } from './drafts';
+import { openDedicatedAccount } from './onboarding';
 import type { OrderDraft } from './orders';
 import { hashSecret, newCode } from './secrets';
 import { newReference, type Customer, type Store, type TransactionStatus } from './state';
@@ -171,6 +175,7 @@ export async function resetStore(store: Store, settings: SeedSettings): Promise<
     pinHash: demoPin,
     balanceKobo: 25_000_00,
     smsUnits: 350,
+    picture: 'tunde.png',
   });
   const ada = store.addCustomer({
     ...common,
@@ -183,18 +188,23 @@ export async function resetStore(store: Store, settings: SeedSettings): Promise<
     pinHash: secondPin,
     balanceKobo: 8_500_00,
     referrerId: demo.id,
+    picture: null,
   });
+  ada.onboarding.verificationId = store.newVerificationId();
+  ada.onboarding.bvn = '222*****678';
+  const adaAccount = openDedicatedAccount(ada, '8812345670');
   store.addCustomer({
     ...common,
     email: settings.noPin.email.toLowerCase(),
     firstName: 'Ngozi',
-    lastName: 'Eze',
+    lastName: '',
     username: 'nopin',
     phone: '08091234567',
     passwordHash: noPinPassword,
     pinHash: null,
     balanceKobo: 2_000_00,
     referrerId: demo.id,
+    picture: null,
   });
 
   const now = Date.now();
@@ -203,6 +213,7 @@ export async function resetStore(store: Store, settings: SeedSettings): Promise<
     const createdAt = new Date(now - entry.hoursAgo * HOUR_MS);
     const referenceKey = newReference(
       entry.draft.shortDescription === 'wallet_funding' ? 'PSK' : 'ORV',
+      createdAt,
     );
     const status = entry.status ?? 'successful';
     store.record(demo, { ...entry.draft, type: entry.direction, status, createdAt, referenceKey });
@@ -210,4 +221,11 @@ export async function resetStore(store: Store, settings: SeedSettings): Promise<
     const otherType = entry.direction === 'credit' ? 'debit' : 'credit';
     if (other) store.record(ada, { ...other, type: otherType, status, createdAt, referenceKey });
   }
+
+  store.record(ada, {
+    ...bankDepositDraft(adaAccount, 'Emeka Obi', 4_000_00),
+    type: 'credit',
+    status: 'successful',
+    createdAt: new Date(now - 0.25 * HOUR_MS),
+  });
 }

@@ -4,7 +4,10 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { checkoutRoutes } from './checkout';
+import { installSecurityHeaders } from './headers';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { onboardingRoutes } from './onboarding';
+import { LOOPBACK_ORIGIN } from './origin';
 import { paymentRoutes } from './payments';
 import { pinRoutes } from './pin';
 import { Refusal, validationBody, type SchemaError } from './replies';
@@ -19,20 +22,21 @@ import { vasRoutes } from './vas';
 import { walletRoutes } from './wallet';
 
 export interface SandboxOptions {
-  /** Serve /__sandbox (reset, mailbox, faults, orders) to loopback clients. */
+  /** Serve /__sandbox (reset, mailbox, faults, counts, bank transfers) to loopback clients. */
   tools: boolean;
   /** The exported web app served under /app/; defaults to `dist` at the repository root. */
   appDir?: string;
   demo?: Partial<SeedSettings['demo']>;
   second?: Partial<SeedSettings['second']>;
   noPin?: Partial<SeedSettings['noPin']>;
+  /** Attempt limits; the defaults are those of a real service. */
+  limits?: Partial<Limits>;
   /** Where mailed codes and unexpected errors are written; the console by default. */
   log?: (line: string) => void;
 }
 
 export const DEFAULT_APP_DIR = path.resolve(__dirname, '..', 'dist');
 const BODY_LIMIT = 64 * 1024;
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 function seedSettings(options: SandboxOptions): SeedSettings {
   return {
@@ -107,7 +111,7 @@ function installErrors(app: FastifyInstance, log: (line: string) => void): void 
 export function buildSandbox(options: SandboxOptions): FastifyInstance {
   const log = options.log ?? ((line: string) => console.log(line));
   const seed = seedSettings(options);
-  const store = new Store(log);
+  const store = new Store(log, { ...DEFAULT_LIMITS, ...options.limits });
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
@@ -118,6 +122,7 @@ export function buildSandbox(options: SandboxOptions): FastifyInstance {
   installParsers(app);
   installErrors(app, log);
   installCors(app);
+  installSecurityHeaders(app);
   if (options.tools) installTools(app, store, seed);
   siteRoutes(app, options.appDir ?? DEFAULT_APP_DIR);
   app.addHook('onReady', () => resetStore(store, seed));

@@ -1,4 +1,5 @@
-// The website around the API: the pages the app links to, the network logos and the exported web app.
+// The website around the API: the pages the app links to, network logos, profile pictures and the
+// exported web app.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -6,7 +7,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { escapeHtml, page } from './html';
 
 export const API_PREFIX = '/api/v1/mobile';
+/** Where customers' profile pictures are served from. */
+export const PICTURES_PATH = '/media/profile-pictures/';
 const LOGOS_DIR = path.join(__dirname, 'assets', 'logos');
+const PICTURES_DIR = path.join(__dirname, 'assets', 'profile-pictures');
 
 function loginPage(): string {
   return page(
@@ -96,6 +100,12 @@ export function siteRoutes(app: FastifyInstance, appDir: string): void {
   app.register(fastifyStatic, {
     root: LOGOS_DIR,
     prefix: '/dunmere_dashboard_assets/images/logos/',
+    decorateReply: false,
+    index: false,
+  });
+  app.register(fastifyStatic, {
+    root: PICTURES_DIR,
+    prefix: PICTURES_PATH,
     decorateReply: false,
     index: false,
   });

@@ -42,7 +42,7 @@ export function smsRoutes(api: FastifyInstance, store: Store): void {
   const buySchema = body({ units: integer, transaction_pin: text(16) });
   api.post<{ Body: BuyBody }>(
     '/sms/buy-units',
-    { schema: { body: buySchema }, config: { order: true } },
+    { schema: { body: buySchema }, config: { counted: true } },
     async (request) => {
       const customer = currentCustomer(request);
       const units = request.body.units;
@@ -67,14 +67,14 @@ export function smsRoutes(api: FastifyInstance, store: Store): void {
   const sendSchema = body({ recipient: text(20), message: text(918), transaction_pin: text(16) });
   api.post<{ Body: SendBody }>(
     '/sms/send-message',
-    { schema: { body: sendSchema }, config: { order: true } },
+    { schema: { body: sendSchema }, config: { counted: true } },
     async (request) => {
       const customer = currentCustomer(request);
       const input = request.body;
       if (!isNigerianPhone(input.recipient))
         throw invalid('recipient', 'Enter a valid 11-digit Nigerian phone number.');
       if (!input.message.trim()) throw invalid('message', 'The message field is required.');
-      await requirePin(customer, input.transaction_pin.trim());
+      await requirePin(store, customer, input.transaction_pin.trim());
       const pages = Math.ceil(input.message.length / PAGE_LENGTH);
       if (customer.smsUnits < pages)
         throw refuse(422, 'Insufficient SMS units. Buy more units and try again.');

@@ -1,5 +1,7 @@
 // The sandbox's whole world, in memory: customers, sessions, money movements, card payments and mail.
-import { newCode, newSuffix, newToken, tokenDigest } from './secrets';
+import { lagosIso } from './dates';
+import { Attempts, type Limits } from './limits';
+import { newCode, newSuffix, newToken, sameText, tokenDigest } from './secrets';
 
 export type TransactionStatus = 'successful' | 'pending' | 'failed';
 
@@ -47,6 +49,18 @@ export type CodePurpose = 'verify-email' | 'password-reset' | 'pin-reset' | 'bvn
 interface IssuedCode {
   code: string;
   expiresAt: number;
+  wrongTries: number;
+}
+
+/** `void`: entered wrongly too often; only a newly sent code works. */
+export type CodeCheck = 'accepted' | 'rejected' | 'void';
+
+export const VOID_CODE_TEXT =
+  'This code was entered wrongly too many times and no longer works. Request a new code.';
+
+/** The refusal text for a code that was not accepted: `wrongText`, or the void text. */
+export function codeRefusalText(check: CodeCheck, wrongText: string): string {
+  return check === 'void' ? VOID_CODE_TEXT : wrongText;
 }
 
 export interface Customer {
@@ -62,6 +76,8 @@ export interface Customer {
   balanceKobo: number;
   smsUnits: number;
   referrerId: number | null;
+  /** File name of the profile picture the sandbox serves; null shows the app's person icon. */
+  picture: string | null;
   onboarding: Onboarding;
   codes: Map<CodePurpose, IssuedCode>;
 }
@@ -73,6 +89,8 @@ export interface MailMessage {
   purpose: CodePurpose;
   subject: string;
   code: string;
+  /** The link a mail carries besides its code (the password reset page), else null. */
+  link: string | null;
   sent_at: string;
 }
 
@@ -88,8 +106,9 @@ export interface Payment {
 
 const CODE_LIFETIME_MS = 30 * 60 * 1000;
 
-export function newReference(prefix: string): string {
-  const day = new Date().toISOString().slice(0, 10).replaceAll('-', '');
+/** "ORV-20260305-7KQ2MX": the day is the record's own, in Lagos. */
+export function newReference(prefix: string, date: Date = new Date()): string {
+  const day = lagosIso(date).slice(0, 10).replaceAll('-', '');
   return `${prefix}-${day}-${newSuffix(6)}`;
 }
 
@@ -98,12 +117,22 @@ export class Store {
   transactions: Transaction[] = [];
   payments = new Map<string, Payment>();
   mailbox: MailMessage[] = [];
+  /** Wrong passwords per address, known or not, so a lock tells nothing about which accounts exist. */
+  readonly signIns: Attempts;
+  /** Wrong transaction PINs in a row per customer; only a reset by email lifts the lock. */
+  readonly pins: Attempts;
   private sessions = new Map<string, number>();
   private nextCustomerId = 1;
   private nextTransactionId = 1001;
   private nextVerificationId = 57;
 
-  constructor(private readonly log: (line: string) => void) {}
+  constructor(
+    private readonly log: (line: string) => void,
+    readonly limits: Limits,
+  ) {
+    this.signIns = new Attempts(limits.passwordTries, limits.signInLockMs);
+    this.pins = new Attempts(limits.pinTries, Infinity);
+  }
 
   clear(): void {
     this.customers = [];
@@ -111,6 +140,8 @@ export class Store {
     this.payments.clear();
     this.mailbox = [];
     this.sessions.clear();
+    this.signIns.clearAll();
+    this.pins.clearAll();
     this.nextCustomerId = 1;
     this.nextTransactionId = 1001;
     this.nextVerificationId = 57;
@@ -142,12 +173,13 @@ export class Store {
   }
 
   record(customer: Customer, draft: TransactionDraft): Transaction {
+    const createdAt = draft.createdAt ?? new Date();
     const transaction: Transaction = {
       ...draft,
       id: this.nextTransactionId++,
       customerId: customer.id,
-      createdAt: draft.createdAt ?? new Date(),
-      referenceKey: draft.referenceKey ?? newReference('ORV'),
+      createdAt,
+      referenceKey: draft.referenceKey ?? newReference('ORV', createdAt),
     };
     this.transactions.push(transaction);
     return transaction;
@@ -187,26 +219,41 @@ export class Store {
     for (const [digest, id] of this.sessions) if (id === customer.id) this.sessions.delete(digest);
   }
 
-  /** Issues a one-time code and "emails" it: the mailbox tool and the console are the inbox. */
-  sendCode(customer: Customer, purpose: CodePurpose, subject: string, length = 6): string {
-    const code = newCode(length);
-    customer.codes.set(purpose, { code, expiresAt: Date.now() + CODE_LIFETIME_MS });
+  /**
+   * Issues a one-time code and "emails" it: the mailbox tool and the console are the inbox. A new
+   * code replaces the old one and its count of wrong tries.
+   */
+  sendCode(
+    customer: Customer,
+    purpose: CodePurpose,
+    subject: string,
+    options: { length?: number; link?: (code: string) => string } = {},
+  ): string {
+    const code = newCode(options.length ?? 6);
+    const link = options.link?.(code) ?? null;
+    customer.codes.set(purpose, { code, expiresAt: Date.now() + CODE_LIFETIME_MS, wrongTries: 0 });
     this.mailbox.push({
       email: customer.email,
       purpose,
       subject,
       code,
+      link,
       sent_at: new Date().toISOString(),
     });
-    this.log(`[mailbox] to ${customer.email} — ${subject}: ${code}`);
+    this.log(`[mailbox] to ${customer.email} — ${subject}: ${code}${link ? ` ${link}` : ''}`);
     return code;
   }
 
-  /** Consumes the code when it matches and has not expired. */
-  takeCode(customer: Customer, purpose: CodePurpose, code: string): boolean {
+  /** Consumes the code when it matches, has not expired and has not been voided by wrong tries. */
+  takeCode(customer: Customer, purpose: CodePurpose, code: string): CodeCheck {
     const issued = customer.codes.get(purpose);
-    if (!issued || issued.expiresAt < Date.now() || issued.code !== code.trim()) return false;
-    customer.codes.delete(purpose);
-    return true;
+    if (!issued || issued.expiresAt < Date.now()) return 'rejected';
+    if (issued.wrongTries >= this.limits.codeTries) return 'void';
+    if (sameText(issued.code, code.trim())) {
+      customer.codes.delete(purpose);
+      return 'accepted';
+    }
+    issued.wrongTries += 1;
+    return issued.wrongTries >= this.limits.codeTries ? 'void' : 'rejected';
   }
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { DEMO, balanceOf, client, sandbox, signIn } from './testing';
+import { DEMO, SECOND, balanceOf, client, historyOf, latestCode, sandbox, signIn } from './testing';
 
 const airtime = { network: 1, amount: 100, phone_number: '08031234567', transaction_pin: DEMO.pin };
 
@@ -23,6 +23,8 @@ describe('sandbox tools', () => {
         ['POST', '/__sandbox/faults'],
         ['DELETE', '/__sandbox/faults'],
         ['GET', '/__sandbox/orders'],
+        ['GET', '/__sandbox/requests'],
+        ['POST', '/__sandbox/bank-transfer'],
       ] as const) {
         assert.equal((await off.inject({ method, url })).statusCode, 404, url);
       }
@@ -100,12 +102,19 @@ describe('sandbox tools', () => {
     assert.equal((await demo.get('/wallet')).status, 200);
   });
 
-  it('refuses a fault that does nothing', async () => {
-    assert.equal((await addFault({ path: '/vas' })).status, 422);
-    assert.equal((await addFault({ path: '/vas', status: 'x' })).status, 422);
+  it('refuses a fault that does nothing or answers and holds at once', async () => {
+    for (const fault of [
+      { path: '/vas' },
+      { path: '/vas', status: 'x' },
+      { path: '/vas', hold_ms: 0 },
+      { path: '/vas', hold_ms: 100, status: 503 },
+      { path: '/vas', hold_ms: 100, drop: true },
+    ]) {
+      assert.equal((await addFault(fault)).status, 422, JSON.stringify(fault));
+    }
   });
 
-  it('counts every order received, refused and faulted ones included', async () => {
+  it('counts every order and sign-in received, refused and faulted ones included', async () => {
     const demo = await signIn(app);
     await demo.post('/vas/airtime', airtime);
     await demo.post('/vas/airtime', { ...airtime, transaction_pin: '0000' });
@@ -115,7 +124,21 @@ describe('sandbox tools', () => {
     await demo.get('/wallet');
     await demo.post('/vas/cable/verify', { service_category_id: 'dstv', card_number: '1' });
     const orders = (await client(app).get('/__sandbox/orders')).body;
-    assert.deepEqual(orders, { '/vas/airtime': 3, '/sms/buy-units': 1 });
+    assert.deepEqual(orders, { '/auth/login': 1, '/vas/airtime': 3, '/sms/buy-units': 1 });
+  });
+
+  it('counts every API request by method and route', async () => {
+    const demo = await signIn(app);
+    await addFault({ path: '/wallet', status: 503 });
+    await demo.get('/wallet');
+    await demo.get('/wallet');
+    await demo.get('/transactions/1001/receipt');
+    await demo.get('/no/such/endpoint');
+    assert.deepEqual((await client(app).get('/__sandbox/requests')).body, {
+      'POST /auth/login': 1,
+      'GET /wallet': 2,
+      'GET /transactions/:id/receipt': 1,
+    });
   });
 
   it('resets money, mail, faults and order counts to the seed', async () => {
@@ -125,9 +148,10 @@ describe('sandbox tools', () => {
     await addFault({ path: '/wallet', status: 500, count: 10 });
     assert.equal((await client(app).post('/__sandbox/reset')).status, 200);
 
+    assert.deepEqual((await client(app).get('/__sandbox/orders')).body, {});
+    assert.deepEqual((await client(app).get('/__sandbox/requests')).body, {});
     const again = await signIn(app);
     assert.equal(await balanceOf(again), 25000);
-    assert.deepEqual((await client(app).get('/__sandbox/orders')).body, {});
     const mailbox = await client(app).get(`/__sandbox/mailbox?email=${DEMO.email}`);
     assert.deepEqual(mailbox.body.messages, []);
     assert.equal((await demo.get('/wallet')).status, 401);
@@ -144,4 +168,124 @@ describe('sandbox tools', () => {
     assert.match(String(reply.body.latest_code), /^\d{6}$/);
     assert.equal((await client(app).get('/__sandbox/mailbox')).status, 422);
   });
+
+  it('lists the reset link of a password-reset mail on the address of the app', async () => {
+    const ask = (origin?: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/mobile/auth/forgot-password',
+        headers: { host: '127.0.0.1:8787', ...(origin ? { origin } : {}) },
+        payload: { email: DEMO.email },
+      });
+    await ask();
+    await ask('http://localhost:8081');
+    await ask('https://evil.example');
+    const mailbox = await client(app).get(`/__sandbox/mailbox?email=${DEMO.email}`);
+    const messages = mailbox.body.messages as { link: string; code: string }[];
+    const links = messages.map((m) => m.link);
+    const query = (code: string) => `email=demo%40orvane.test&token=${code}`;
+    assert.deepEqual(links, [
+      `http://127.0.0.1:8787/app/reset-password?${query(messages[0]!.code)}`,
+      `http://localhost:8081/app/reset-password?${query(messages[1]!.code)}`,
+      `http://127.0.0.1:8787/app/reset-password?${query(messages[2]!.code)}`,
+    ]);
+    await client(app).post('/auth/resend-otp', { email: DEMO.email });
+    const demo = await signIn(app);
+    await demo.post('/security-pin/reset/request', { email: DEMO.email });
+    const pinMail = (await client(app).get(`/__sandbox/mailbox?email=${DEMO.email}`)).body
+      .messages as { link: unknown }[];
+    assert.equal(pinMail.at(-1)?.link, null);
+  });
+});
+
+describe('incoming bank transfer tool', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await sandbox();
+  });
+  afterEach(() => app.close());
+
+  const deposit = (payload: object) => client(app).post('/__sandbox/bank-transfer', payload);
+
+  async function openAccount() {
+    const demo = await signIn(app);
+    await demo.post('/safe-haven/initiate', { bvn: '22212345678' });
+    const state = (await demo.get('/safe-haven/state')).body;
+    const id = (state.verification as Record<string, unknown>).id;
+    await demo.post('/safe-haven/validate-otp', {
+      verification_id: id,
+      otp: await latestCode(app, DEMO.email),
+    });
+    await demo.post('/safe-haven/generate-account');
+    return demo;
+  }
+
+  it('is refused while the customer has no active dedicated account', async () => {
+    const demo = await signIn(app);
+    await demo.post('/safe-haven/initiate', { bvn: '22212345678' });
+    const reply = await deposit({ email: DEMO.email, amount: 5000 });
+    assert.equal(reply.status, 422);
+    assert.match(String(reply.body.message), /no active dedicated account/);
+    assert.equal(await balanceOf(demo), 25000);
+  });
+
+  it('credits the wallet and records a credit that names the bank', async () => {
+    const demo = await openAccount();
+    const reply = await deposit({ email: DEMO.email.toUpperCase(), amount: 7500.5 });
+    assert.equal(reply.status, 201);
+    assert.equal(reply.body.wallet_balance, 32500.5);
+    assert.equal(await balanceOf(demo), 32500.5);
+
+    const [newest] = await historyOf(demo);
+    assert.equal(newest?.id, reply.body.transaction_id);
+    assert.equal(newest?.type, 'credit');
+    assert.equal(newest?.status, 'successful');
+    assert.equal(newest?.amount, 7500.5);
+    // The app's icon rule gives the bank icon for "safe haven" or "incoming", unless an earlier rule
+    // ("airtime", "data", "electric", "cable", "tv", "sms", "wallet"+"fund", "transfer", "sent") wins.
+    const description = String(newest?.description).toLowerCase();
+    assert.match(description, /safe haven/);
+    for (const earlier of [
+      'airtime',
+      'data',
+      'electric',
+      'cable',
+      'tv',
+      'sms',
+      'transfer',
+      'sent',
+    ]) {
+      assert.ok(!description.includes(earlier), earlier);
+    }
+    const receipt = (await demo.get(`/transactions/${String(newest?.id)}/receipt`)).body.data as {
+      lines: { label: string; value: string }[];
+    };
+    assert.ok(receipt.lines.some((l) => l.label === 'Sender' && l.value === 'Chidi Nwosu'));
+  });
+
+  it('works at once for the seeded customer whose account is open', async () => {
+    const reply = await deposit({ email: SECOND.email, amount: 1000, sender_name: 'Bola Ade' });
+    assert.equal(reply.status, 201);
+    const ada = await signIn(app, SECOND.email, SECOND.password);
+    assert.equal(await balanceOf(ada), 9500);
+  });
+
+  const refusals: [string, object, number][] = [
+    ['an unknown email', { email: 'ghost@orvane.test', amount: 100 }, 404],
+    ['a zero amount', { email: SECOND.email, amount: 0 }, 422],
+    ['a fraction of a kobo', { email: SECOND.email, amount: 10.005 }, 422],
+    ['no amount', { email: SECOND.email }, 422],
+    [
+      'a sender name with a line break',
+      { email: SECOND.email, amount: 100, sender_name: 'A\nB' },
+      422,
+    ],
+  ];
+  for (const [name, payload, status] of refusals) {
+    it(`refuses ${name}`, async () => {
+      const reply = await deposit(payload);
+      assert.equal(reply.status, status);
+      assert.equal(typeof reply.body.message, 'string');
+    });
+  }
 });

@@ -1,23 +1,34 @@
-// Test-only controls under /__sandbox: reset, the mailbox, injected faults and a count of orders received.
+// Test-only controls under /__sandbox: reset, the mailbox, injected faults, counts of what was
+// received, and incoming bank transfers.
+import { Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { bankDepositRoute } from './deposits';
 import { refuse, type JsonObject } from './replies';
 import { resetStore, type SeedSettings } from './seed';
 import { integer, text } from './schema';
+import { API_PREFIX } from './site';
 import type { Store } from './state';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** A paid order: counted by the orders tool. */
-    order?: boolean;
+    /** A paid order or a sign-in: counted by the orders tool. */
+    counted?: boolean;
   }
   interface FastifyRequest {
     heldReplyMs: number;
   }
 }
 
-const API_PREFIX = '/api/v1/mobile';
 const TOOLS_PREFIX = '/__sandbox';
+const MAX_WAIT_MS = 300_000;
+
+/**
+ * What a dropped or held request gets instead of a reply: bytes that are no HTTP (no status line),
+ * then the end of the connection. A browser reports a failed connection; after a bare reset,
+ * Chromium instead sends the request again by itself, POSTs included.
+ */
+export const BROKEN_REPLY = 'SANDBOX DROPPED THIS CONNECTION\r\n\r\n';
 
 interface Fault {
   pattern: RegExp;
@@ -27,6 +38,7 @@ interface Fault {
   body: JsonObject | null;
   delayMs: number;
   drop: boolean;
+  holdMs: number;
 }
 
 interface FaultBody {
@@ -37,6 +49,7 @@ interface FaultBody {
   body?: JsonObject;
   delay_ms?: number;
   drop?: boolean;
+  hold_ms?: number;
 }
 
 const faultSchema = {
@@ -51,8 +64,9 @@ const faultSchema = {
     count: { ...integer, minimum: 1, maximum: 1000 },
     status: { ...integer, minimum: 100, maximum: 599 },
     body: { type: 'object' },
-    delay_ms: { ...integer, minimum: 0, maximum: 300_000 },
+    delay_ms: { ...integer, minimum: 0, maximum: MAX_WAIT_MS },
     drop: { type: 'boolean' },
+    hold_ms: { ...integer, minimum: 1, maximum: MAX_WAIT_MS },
   },
 } as const;
 
@@ -77,23 +91,58 @@ function isLoopback(address: string): boolean {
   return /^127\./.test(address) || address === '::1' || /^::ffff:127\./.test(address);
 }
 
-/** Destroys the connection without a reply, as a broken network would. */
-function dropConnection(reply: FastifyReply): void {
+/** Resolves after `ms`, or as soon as the client has closed the connection. */
+function closedOrAfter(socket: Socket, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const finish = () => {
+      clearTimeout(timer);
+      socket.off('close', finish);
+      done();
+    };
+    const timer = setTimeout(finish, ms);
+    socket.once('close', finish);
+  });
+}
+
+/**
+ * Ends the request without serving it: after `waitMs` (or once the client gives up) the connection
+ * gets the broken reply and is closed. The body is read and thrown away first, so the close is an
+ * orderly one rather than a reset that could overtake the bytes.
+ */
+async function breakConnection(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  waitMs: number,
+): Promise<void> {
   reply.hijack();
-  reply.raw.destroy();
+  const socket = request.raw.socket;
+  // An injected request (tests without a listening server) has no socket to write to.
+  if (!(socket instanceof Socket)) {
+    reply.raw.destroy();
+    return;
+  }
+  request.raw.resume();
+  if (waitMs > 0) await closedOrAfter(socket, waitMs);
+  if (socket.destroyed) return;
+  socket.end(BROKEN_REPLY);
+  setTimeout(() => socket.destroy(), 1000).unref();
 }
 
 export function installTools(app: FastifyInstance, store: Store, seed: SeedSettings): void {
   let faults: Fault[] = [];
   let orders: Record<string, number> = {};
+  let requests: Record<string, number> = {};
 
   app.decorateRequest('heldReplyMs', 0);
 
-  // Counted first, so refused and faulted orders are counted too.
+  // Counted first, so refused and faulted requests are counted too.
   app.addHook('onRequest', async (request) => {
-    if (!request.routeOptions.config.order) return;
-    const path = apiPathOf(request.routeOptions.url ?? pathOf(request));
-    orders[path] = (orders[path] ?? 0) + 1;
+    const route = request.routeOptions.url;
+    if (route === undefined || !route.startsWith(`${API_PREFIX}/`)) return;
+    const path = apiPathOf(route);
+    const send = `${request.method} ${path}`;
+    requests[send] = (requests[send] ?? 0) + 1;
+    if (request.routeOptions.config.counted) orders[path] = (orders[path] ?? 0) + 1;
   });
 
   app.addHook('onRequest', async (request, reply) => {
@@ -107,9 +156,8 @@ export function installTools(app: FastifyInstance, store: Store, seed: SeedSetti
     if (!fault) return;
     fault.remaining -= 1;
     faults = faults.filter((f) => f.remaining > 0);
-    if (fault.drop) {
-      await sleep(fault.delayMs);
-      dropConnection(reply);
+    if (fault.drop || fault.holdMs > 0) {
+      await breakConnection(request, reply, fault.drop ? fault.delayMs : fault.holdMs);
       return reply;
     }
     if (fault.status !== null) {
@@ -138,6 +186,7 @@ export function installTools(app: FastifyInstance, store: Store, seed: SeedSetti
         await resetStore(store, seed);
         faults = [];
         orders = {};
+        requests = {};
         return { success: true, message: 'Sandbox reset to its seed.' };
       });
 
@@ -161,9 +210,14 @@ export function installTools(app: FastifyInstance, store: Store, seed: SeedSetti
         { schema: { body: faultSchema } },
         async (request, reply) => {
           const input = request.body;
-          if (input.status === undefined && input.delay_ms === undefined && input.drop !== true) {
-            throw refuse(422, 'A fault needs a status, a delay_ms or drop: true.');
-          }
+          const drop = input.drop === true;
+          if (input.status === undefined && input.delay_ms === undefined && !drop && !input.hold_ms)
+            throw refuse(422, 'A fault needs a status, a delay_ms, drop: true or a hold_ms.');
+          if (input.hold_ms && (input.status !== undefined || input.delay_ms !== undefined || drop))
+            throw refuse(
+              422,
+              'A hold_ms fault answers nothing: give it no status, delay_ms or drop.',
+            );
           faults.push({
             pattern: patternOf(input.path),
             method: input.method?.toUpperCase() ?? null,
@@ -171,7 +225,8 @@ export function installTools(app: FastifyInstance, store: Store, seed: SeedSetti
             status: input.status ?? null,
             body: input.body ?? null,
             delayMs: input.delay_ms ?? 0,
-            drop: input.drop === true,
+            drop,
+            holdMs: input.hold_ms ?? 0,
           });
           reply.code(201);
           return { success: true, pending_faults: faults.length };
@@ -185,6 +240,9 @@ export function installTools(app: FastifyInstance, store: Store, seed: SeedSetti
       });
 
       tools.get('/orders', async () => orders);
+      tools.get('/requests', async () => requests);
+
+      bankDepositRoute(tools, store);
     },
     { prefix: TOOLS_PREFIX },
   );

@@ -13,7 +13,7 @@ import {
   planTitle,
 } from './catalog';
 import { airtimeDraft, cableDraft, dataDraft, electricityDraft, electricityUnits } from './drafts';
-import { formatNaira, isWholeKobo, toKobo, toNaira } from './money';
+import { formatNaira, requireAmountBetween, toKobo, toNaira } from './money';
 import { orderReply, placeOrder } from './orders';
 import { invalid } from './replies';
 import { isNigerianPhone } from './rules';
@@ -69,17 +69,6 @@ function requirePhone(value: string): string {
   return number;
 }
 
-function requireAmountBetween(amount: number, minKobo: number, maxKobo: number): number {
-  const kobo = toKobo(amount);
-  if (!isWholeKobo(amount) || kobo < minKobo || kobo > maxKobo) {
-    throw invalid(
-      'amount',
-      `The amount must be between ${formatNaira(minKobo)} and ${formatNaira(maxKobo)}.`,
-    );
-  }
-  return kobo;
-}
-
 function cableProvider(id: string) {
   const provider = findProvider(cableProviders, id);
   if (!provider) throw invalid('service_category_id', 'Select a valid cable provider.');
@@ -119,7 +108,7 @@ function airtimeAndData(api: FastifyInstance, store: Store): void {
   });
   api.post<{ Body: AirtimeBody }>(
     '/vas/airtime',
-    { schema: { body: airtimeSchema }, config: { order: true } },
+    { schema: { body: airtimeSchema }, config: { counted: true } },
     async (request) => {
       const customer = currentCustomer(request);
       const input = request.body;
@@ -141,7 +130,7 @@ function airtimeAndData(api: FastifyInstance, store: Store): void {
   });
   api.post<{ Body: DataBody }>(
     '/vas/data',
-    { schema: { body: dataSchema }, config: { order: true } },
+    { schema: { body: dataSchema }, config: { counted: true } },
     async (request) => {
       const customer = currentCustomer(request);
       const input = request.body;
@@ -203,7 +192,7 @@ function cable(api: FastifyInstance, store: Store): void {
   );
   api.post<{ Body: CablePayBody }>(
     '/vas/cable/pay',
-    { schema: { body: paySchema }, config: { order: true } },
+    { schema: { body: paySchema }, config: { counted: true } },
     async (request) => {
       const customer = currentCustomer(request);
       const input = request.body;
@@ -267,7 +256,7 @@ function electricity(api: FastifyInstance, store: Store): void {
   );
   api.post<{ Body: MeterPayBody }>(
     '/vas/electricity/pay',
-    { schema: { body: paySchema }, config: { order: true } },
+    { schema: { body: paySchema }, config: { counted: true } },
     async (request) => {
       const customer = currentCustomer(request);
       const input = request.body;

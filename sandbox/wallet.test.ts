@@ -162,6 +162,22 @@ describe('card funding', () => {
     }
   });
 
+  it('offers a support phone, another site and a return without a reference', async () => {
+    const demo = await signIn(app);
+    const { reference, url } = await startCheckout(demo);
+    const page = (await app.inject({ method: 'GET', url: new URL(url).pathname })).body;
+    const hrefOf = (words: string) => new RegExp(`<a href="([^"]*)">${words}</a>`).exec(page)?.[1];
+    assert.match(String(hrefOf('Call support')), /^tel:\+234\d{10}$/);
+    const other = new URL(String(hrefOf('Card payment help \\(another site\\)')));
+    assert.equal(other.protocol, 'https:');
+    assert.notEqual(other.host, new URL(url).host);
+    const bare = String(hrefOf('Return without reference'));
+    assert.equal(bare, `${API}/payments/paystack/return`);
+    const returned = await app.inject({ method: 'GET', url: bare });
+    assert.equal(returned.statusCode, 200);
+    assert.equal(await outcome(demo, reference), 'pending');
+  });
+
   for (const [name, body] of [
     ['a wrong PIN', { amount: 500, transaction_pin: '0000' }],
     ['less than ₦100', { amount: 99.99, transaction_pin: DEMO.pin }],

@@ -1,11 +1,12 @@
 // The wallet: balance with recent activity and the dedicated account, and wallet-to-wallet transfers.
 import type { FastifyInstance } from 'fastify';
 import { fullName, transferInDraft, transferOutDraft } from './drafts';
-import { formatNaira, isWholeKobo, toKobo, toNaira } from './money';
+import { formatNaira, requireAmountBetween, toNaira } from './money';
 import { safeHavenJson } from './onboarding';
 import { orderReply, placeOrder } from './orders';
 import { transactionJson } from './records';
-import { invalid } from './replies';
+import { invalid, rejectFields } from './replies';
+import { plainTextProblems } from './rules';
 import { body, naira, text } from './schema';
 import { currentCustomer } from './session';
 import type { Store } from './state';
@@ -36,7 +37,7 @@ export function walletRoutes(api: FastifyInstance, store: Store): void {
   );
   api.post<{ Body: TransferBody }>(
     '/wallet/transfer',
-    { schema: { body: transferSchema }, config: { order: true } },
+    { schema: { body: transferSchema }, config: { counted: true } },
     async (request) => {
       const sender = currentCustomer(request);
       const input = request.body;
@@ -47,18 +48,15 @@ export function walletRoutes(api: FastifyInstance, store: Store): void {
         throw invalid('recipient', 'No Orvane customer matches that email or username.');
       if (recipient.id === sender.id)
         throw invalid('recipient', 'You cannot transfer money to yourself.');
-      const amountKobo = toKobo(input.amount);
-      if (
-        !isWholeKobo(input.amount) ||
-        amountKobo < MIN_TRANSFER_KOBO ||
-        amountKobo > MAX_TRANSFER_KOBO
-      ) {
-        throw invalid(
-          'amount',
-          `Transfers must be between ${formatNaira(MIN_TRANSFER_KOBO)} and ${formatNaira(MAX_TRANSFER_KOBO)}.`,
-        );
-      }
+      const amountKobo = requireAmountBetween(
+        input.amount,
+        MIN_TRANSFER_KOBO,
+        MAX_TRANSFER_KOBO,
+        'Transfers',
+      );
       const narration = input.narration?.trim() ?? '';
+      // The narration is a line of both customers' receipts.
+      rejectFields(plainTextProblems({ narration }));
       const pin = input.transaction_pin.trim();
       const sent = await placeOrder(
         store,

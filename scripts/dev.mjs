@@ -1,9 +1,11 @@
-// `npm run dev`: the sandbox service plus the hot-reloading web server beside it.
-import { spawn } from 'node:child_process';
-
+// `npm run dev`: the sandbox service plus the hot-reloading web server beside it. One Ctrl-C stops
+// both, and either one stopping stops the other.
 import { ensureDependencies, expoEnv, localBin, root } from './tooling.mjs';
 
 ensureDependencies();
+// Imported only now: on a fresh clone it is there once the dependencies are.
+const { default: concurrently } = await import('concurrently');
+
 const port = process.env.SANDBOX_PORT ?? '8787';
 const webPort = process.env.WEB_PORT ?? '8081';
 const env = {
@@ -13,23 +15,21 @@ const env = {
   ...expoEnv,
   SANDBOX_PORT: port,
 };
+const bin = (name) => JSON.stringify(localBin(name));
 
-const children = [
-  spawn(localBin('tsx'), ['sandbox/main.ts'], { cwd: root, stdio: 'inherit', env }),
-  spawn(localBin('expo'), ['start', '--web', '--clear', '--localhost', '--port', webPort], {
-    cwd: root,
-    stdio: 'inherit',
-    env,
-  }),
-];
 console.log(`Web app (hot reload): http://localhost:${webPort}/app/`);
-
-let stopping = false;
-const stopAll = () => {
-  if (stopping) return;
-  stopping = true;
-  for (const child of children) child.kill('SIGTERM');
-};
-process.on('SIGINT', stopAll);
-process.on('SIGTERM', stopAll);
-for (const child of children) child.on('exit', stopAll);
+const { result } = concurrently(
+  [
+    { name: 'sandbox', command: `${bin('tsx')} sandbox/main.ts`, env },
+    {
+      name: 'web',
+      command: `${bin('expo')} start --web --clear --localhost --port ${webPort}`,
+      env,
+    },
+  ],
+  { cwd: root, killOthersOn: ['failure', 'success'], prefixColors: ['magenta', 'cyan'] },
+);
+result.then(
+  () => process.exit(0),
+  () => process.exit(1),
+);

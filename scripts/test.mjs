@@ -1,72 +1,98 @@
-// `npm test`: everything, on a fresh clone too. Prints "N passed, N failed" last.
-import { existsSync, readdirSync, readFileSync, mkdirSync } from 'node:fs';
+// `npm test`: everything, on a fresh clone too. Prints "N passed, N failed" last, counted from the
+// runners' own reports: jest's JSON, the sandbox tests' junit file and Playwright's JSON.
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { checkWebBudget } from './bundle_budget.mjs';
 import { ensureChromium, ensureDependencies, exportWeb, root, run } from './tooling.mjs';
 
 ensureDependencies();
 
 const e2ePort = process.env.E2E_PORT ?? '8797';
+const results = join(root, '.test-results');
+const reports = {
+  jest: join(results, 'jest.json'),
+  sandbox: join(results, 'sandbox.xml'),
+  journeys: join(results, 'journeys.json'),
+};
+// A report left by an earlier run must never be counted for this one.
+for (const file of Object.values(reports)) rmSync(file, { force: true });
+mkdirSync(results, { recursive: true });
+
 const failedSteps = [];
-let passed = 0;
-let failed = 0;
+const counts = { passed: 0, failed: 0, skipped: 0 };
 
 async function step(name, command, args, options) {
   console.log(`\n=== ${name}`);
-  const result = await run(command, args, options);
-  if (result.code !== 0) failedSteps.push(name);
-  return result;
+  const { code } = await run(command, args, options);
+  if (code !== 0) failedSteps.push(name);
+  return code;
 }
 
-/** Adds the counts of node's test runner from its closing lines. */
-function countNodeTests(output) {
-  const read = (word) =>
-    Number([...output.matchAll(new RegExp(`^(?:ℹ|#) ${word} (\\d+)$`, 'gm'))].at(-1)?.[1] ?? 0);
-  passed += read('pass');
-  failed += read('fail');
+/** Adds a runner's counts from its report; a missing report fails the step that should write it. */
+function count(name, file, read) {
+  if (!existsSync(file)) {
+    failedSteps.push(`${name} (no report)`);
+    return;
+  }
+  const { passed, failed, skipped } = read(readFileSync(file, 'utf8'));
+  counts.passed += passed;
+  counts.failed += failed;
+  counts.skipped += skipped;
 }
+
+const readJest = (text) => {
+  const report = JSON.parse(text);
+  return {
+    passed: report.numPassedTests,
+    failed: report.numFailedTests,
+    skipped: report.numPendingTests + report.numTodoTests,
+  };
+};
+
+/** Node's junit reporter: one <testcase> per test, with a <failure> or <skipped> child. */
+const readJunit = (xml) => {
+  const cases = xml.match(/<testcase\b[^>]*?(?:\/>|>[\s\S]*?<\/testcase>)/g) ?? [];
+  const failed = cases.filter((c) => /<failure\b/.test(c)).length;
+  const skipped = cases.filter((c) => !/<failure\b/.test(c) && /<skipped\b/.test(c)).length;
+  return { passed: cases.length - failed - skipped, failed, skipped };
+};
+
+const readPlaywright = (text) => {
+  const { stats } = JSON.parse(text);
+  return { passed: stats.expected + stats.flaky, failed: stats.unexpected, skipped: stats.skipped };
+};
 
 // Node 20's test runner takes files, not globs.
 const testFiles = (dir) =>
-  existsSync(join(root, dir))
-    ? readdirSync(join(root, dir))
-        .filter((f) => f.endsWith('.test.ts'))
-        .map((f) => `${dir}/${f}`)
-    : [];
+  readdirSync(join(root, dir))
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => `${dir}/${f}`);
 
 await step('type-check the app', 'npx', ['tsc', '--noEmit', '-p', '.']);
-if (existsSync(join(root, 'sandbox', 'tsconfig.json'))) {
-  await step('type-check the sandbox', 'npx', ['tsc', '--noEmit', '-p', 'sandbox']);
-}
-if (existsSync(join(root, 'e2e', 'tsconfig.json'))) {
-  await step('type-check the journeys and benchmarks', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
-}
+await step('type-check the sandbox', 'npx', ['tsc', '--noEmit', '-p', 'sandbox']);
+await step('type-check the journeys', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
 await step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 await step('formatting', 'npx', ['prettier', '--check', '.']);
 
-mkdirSync(join(root, '.test-results'), { recursive: true });
-const jestReport = join(root, '.test-results', 'jest.json');
 await step('unit and screen tests (jest)', 'npx', [
   'jest',
   '--ci',
   '--json',
-  `--outputFile=${jestReport}`,
+  `--outputFile=${reports.jest}`,
 ]);
-if (existsSync(jestReport)) {
-  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
-  passed += report.numPassedTests;
-  failed += report.numFailedTests;
-}
+count('jest', reports.jest, readJest);
 
-if (testFiles('sandbox').length > 0) {
-  const sandbox = await step(
-    'sandbox tests',
-    'npx',
-    ['tsx', '--test', '--test-reporter=spec', ...testFiles('sandbox')],
-    { capture: true },
-  );
-  countNodeTests(sandbox.output);
-}
+await step('sandbox tests', 'npx', [
+  'tsx',
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=junit',
+  `--test-reporter-destination=${reports.sandbox}`,
+  ...testFiles('sandbox'),
+]);
+count('sandbox tests', reports.sandbox, readJunit);
 
 await step('Android bundle (expo export --platform android)', 'npx', [
   'expo',
@@ -78,28 +104,24 @@ await step('Android bundle (expo export --platform android)', 'npx', [
   'dist-android',
 ]);
 
-if (testFiles('e2e').length > 0) {
-  console.log('\n=== browser journeys');
-  const chromium = ensureChromium();
-  const origin = `http://127.0.0.1:${e2ePort}`;
-  const exported = chromium ? await exportWeb('dist-e2e', { EXPO_PUBLIC_SITE_ORIGIN: origin }) : 1;
-  if (!chromium || exported !== 0) {
-    failedSteps.push('browser journeys (setup)');
-  } else {
-    const journeys = await step(
-      'browser journeys',
-      'npx',
-      ['tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...testFiles('e2e')],
-      {
-        capture: true,
-        env: { CHROMIUM_PATH: chromium, E2E_PORT: e2ePort, E2E_APP_DIR: 'dist-e2e' },
-      },
-    );
-    countNodeTests(journeys.output);
-  }
+console.log('\n=== web export and bundle budget');
+const origin = `http://127.0.0.1:${e2ePort}`;
+const exported = (await exportWeb('dist-e2e', { EXPO_PUBLIC_SITE_ORIGIN: origin })) === 0;
+if (!exported) failedSteps.push('web export');
+if (exported && !checkWebBudget(join(root, 'dist-e2e'))) failedSteps.push('bundle budget');
+
+const chromium = ensureChromium();
+if (!chromium || !exported) {
+  failedSteps.push('browser journeys (no Chromium or no web export)');
+} else {
+  await step('browser journeys', 'npx', ['playwright', 'test', '--forbid-only'], {
+    env: { CHROMIUM_PATH: chromium, E2E_PORT: e2ePort, E2E_APP_DIR: 'dist-e2e' },
+  });
+  count('browser journeys', reports.journeys, readPlaywright);
 }
 
 console.log('');
 if (failedSteps.length > 0) console.log(`Failed steps: ${failedSteps.join('; ')}`);
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);
+const skipped = counts.skipped > 0 ? `, ${counts.skipped} skipped` : '';
+console.log(`${counts.passed} passed, ${counts.failed} failed${skipped}`);
+process.exit(failedSteps.length > 0 || counts.failed > 0 ? 1 : 0);

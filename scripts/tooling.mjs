@@ -66,23 +66,15 @@ export function ensureChromium() {
   return undefined;
 }
 
-/** Runs a command to completion, echoing its output and keeping a copy; resolves with both. */
-export function run(command, args, { env = {}, capture = false } = {}) {
+/** Runs a command to completion with its output shown; resolves with its exit code. */
+export function run(command, args, { env = {} } = {}) {
   return new Promise((done) => {
     const child = spawn(command, args, {
       cwd: root,
       env: { ...process.env, ...expoEnv, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['ignore', 'inherit', 'inherit'],
     });
-    let output = '';
-    const keep = (stream, sink) =>
-      stream.on('data', (chunk) => {
-        if (capture) output += chunk.toString();
-        sink.write(chunk);
-      });
-    keep(child.stdout, process.stdout);
-    keep(child.stderr, process.stderr);
-    child.on('close', (code) => done({ code: code ?? 1, output }));
+    child.on('close', (code) => done({ code: code ?? 1 }));
   });
 }
 

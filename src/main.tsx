@@ -8,7 +8,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +18,7 @@ import { AuthSession } from './core/auth_session';
 import { BalanceVisibility } from './core/balance_visibility';
 import { Messenger } from './core/messenger';
 import { ModalSheets } from './core/modal_sheets';
+import { GestureRoot } from './core/platform/gesture_root';
 import { secureStore } from './core/platform/secure_store';
 import type { SecureKeyValueStore } from './core/platform/secure_store_types';
 import { AppLockGate } from './widgets/app_lock_gate';
@@ -93,7 +93,7 @@ export function AppProviders({
   children: ReactNode;
 }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppScope services={services}>
           <PaperProvider theme={appTheme}>
@@ -102,7 +102,7 @@ export function AppProviders({
           </PaperProvider>
         </AppScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
