@@ -59,11 +59,14 @@ export function useQueryOnce<Name extends string>(names: readonly Name[]): Recor
   const taken: readonly string[] = names;
   const present = Object.keys(params).some((name) => taken.includes(name));
   useEffect(() => {
-    if (!present) return;
+    if (!present) return undefined;
     const kept = Object.fromEntries(
       Object.entries(params).filter(([name]) => !taken.includes(name)),
     );
-    navigation.replaceParams(kept);
+    // Deferred: on a cold start the browser's history follows the navigator only from after the
+    // page's first effects, and a change made before would never reach the address bar.
+    const timer = setTimeout(() => navigation.replaceParams(kept), 0);
+    return () => clearTimeout(timer);
   }, [present, params, taken, navigation]);
   return read;
 }

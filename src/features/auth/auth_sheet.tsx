@@ -330,13 +330,19 @@ const authInput = AppTheme.authInputTheme();
  * The account-access field look (`AppTheme.authInputTheme`) as props of a Paper text field:
  * no line at rest, a brand-purple outline while focused, the error red when invalid.
  */
-export function useAuthFieldLook(hasError: boolean, onFocus?: () => void) {
+export function useAuthFieldLook(
+  hasError: boolean,
+  onFocus?: () => void,
+  /** Off the white sheet (verification's light page) the fill alone does not show the field. */
+  { outlinedAtRest = false }: { outlinedAtRest?: boolean } = {},
+) {
   const [focused, setFocused] = useState(false);
-  const restingWidth = hasError ? authInput.errorWidth : authInput.outlineWidth;
+  const outlineWidth = outlinedAtRest ? 1 : authInput.outlineWidth;
+  const restingWidth = hasError ? authInput.errorWidth : outlineWidth;
   const focusedWidth = hasError ? authInput.focusedErrorWidth : authInput.focusedWidth;
   return {
     mode: 'outlined' as const,
-    outlineColor: authInput.outlineColor,
+    outlineColor: outlinedAtRest ? palette.fieldOutline : authInput.outlineColor,
     activeOutlineColor: authInput.focusedColor,
     outlineStyle: {
       borderRadius: authInput.radius,

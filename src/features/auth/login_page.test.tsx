@@ -126,7 +126,7 @@ describe('LoginPage', () => {
     await screen.findByRole('button', { name: 'Sign in' });
     expect(screen.getByLabelText('Email').props.value).toBe('ada+1@orvane.test');
     expect(screen.queryByText('Enter your password')).toBeNull();
-    expect(app).toHavePathnameWithParams('/login');
+    await waitFor(() => expect(app).toHavePathnameWithParams('/login'));
   });
 
   it('toggles the password between hidden and shown', async () => {

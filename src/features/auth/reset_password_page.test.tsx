@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/render_router';
 import { ScriptedApi, type Step } from '../../../test/scripted_api';
@@ -53,7 +53,7 @@ describe('ResetPasswordPage', () => {
     );
     expect(value('Email')).toBe('ada+1@orvane.test');
     expect(value('Reset code')).toBe('X7Q-2K9');
-    expect(app).toHavePathnameWithParams('/reset-password');
+    await waitFor(() => expect(app).toHavePathnameWithParams('/reset-password'));
     expect(value('Reset code')).toBe('X7Q-2K9');
   });
 
@@ -129,7 +129,7 @@ describe('ResetPasswordPage', () => {
     expect(await screen.findByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(value('Email')).toBe('ada@orvane.test');
-    expect(app).toHavePathnameWithParams('/login');
+    await waitFor(() => expect(app).toHavePathnameWithParams('/login'));
   });
 
   it('"Resend reset link" opens a fresh forgot-password page', async () => {

@@ -85,7 +85,7 @@ describe('VerifyEmailPage', () => {
     expect(screen.getByText('Email verified. Please sign in.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Email').props.value).toBe('new@orvane.test');
     // Read once: the address is not left in the location.
-    expect(app).toHavePathnameWithParams('/login');
+    await waitFor(() => expect(app).toHavePathnameWithParams('/login'));
   });
 
   it.each([

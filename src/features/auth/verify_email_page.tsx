@@ -36,7 +36,7 @@ export function VerifyEmailPage() {
   const verifying = useOperation();
   const resending = useOperation();
   const countdown = useResendCountdown('verification', email);
-  const codeLook = useAuthFieldLook(false);
+  const codeLook = useAuthFieldLook(false, undefined, { outlinedAtRest: true });
   const insets = useSafeAreaInsets();
   const logo = authHeroLogoBox(useWindowDimensions());
 

@@ -95,7 +95,6 @@ function ActionRow({ icon, title, description, onPress }: ActionRowProps) {
       description={description}
       onPress={onPress}
       role="button"
-      accessibilityLabel={description === undefined ? title : `${title}, ${description}`}
       titleStyle={[styles.rowTitle, { color: theme.palette.inkNavy }]}
       descriptionStyle={[styles.rowText, { color: theme.palette.mutedGrey }]}
       style={styles.row}
