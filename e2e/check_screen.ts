@@ -12,14 +12,10 @@ import axe, { type AxeResults, type NodeResult, type Result, type RunOptions } f
 import { screenshotDir } from './settings';
 
 /**
- * Rules the first screens still break, tolerated until the accessibility work fixes them: icon
- * glyphs drawn as images without a name (every screen), and the splash's unnamed spinner. That
- * work empties this list; a rule leaves it as soon as no screen breaks it.
+ * Rules a screen may break for a while, each with the reason, until the fix lands; a rule leaves
+ * the list as soon as no screen breaks it. Empty: every screen passes.
  */
-export const TEMPORARILY_TOLERATED_RULES: readonly string[] = [
-  'role-img-alt',
-  'aria-progressbar-name',
-];
+export const TEMPORARILY_TOLERATED_RULES: readonly string[] = [];
 
 /**
  * The one permanent exception: secondary text in the palette's muted grey (0xFF707A82) on the

@@ -4,6 +4,9 @@ import type { Page } from '@playwright/test';
 import { checkScreen } from './check_screen';
 import { accounts, appUrl, expect, hideAndShow, signIn, test } from './fixtures';
 
+// The home tab has no top bar: its greeting is the page's heading.
+const dashboardGreeting = /^Good (morning|afternoon|evening)/;
+
 async function signInOn(page: Page, account: { email: string; password: string }) {
   await page.goto(appUrl('/login'));
   await page.getByRole('heading', { name: 'Sign in' }).waitFor();
@@ -19,8 +22,10 @@ test('a customer without a PIN must set one: mismatched entries are refused, a s
 
   await page.getByRole('heading', { name: 'Set your security PIN' }).waitFor();
   // It covers the home tab, which is there underneath.
-  expect(await page.getByRole('heading', { name: 'Home', includeHidden: true }).count()).toBe(1);
-  expect(await page.getByRole('heading', { name: 'Home' }).count()).toBe(0);
+  await page.getByRole('heading', { name: dashboardGreeting, includeHidden: true }).waitFor({
+    state: 'attached',
+  });
+  expect(await page.getByRole('heading', { name: dashboardGreeting }).count()).toBe(0);
   await page
     .getByText('Choose a 4-digit PIN. You will need it for every purchase and transfer.')
     .waitFor();
@@ -36,7 +41,7 @@ test('a customer without a PIN must set one: mismatched entries are refused, a s
   await page.getByRole('button', { name: 'Save PIN' }).click();
   await page.getByRole('heading', { name: 'Set your security PIN' }).waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByRole('heading', { name: dashboardGreeting }).waitFor();
   await checkScreen(page, 'pin-03-saved');
 
   // The service has the PIN: a fresh start asks it again and shows no overlay.

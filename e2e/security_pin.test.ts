@@ -11,8 +11,8 @@ async function openPinPage(page: Page) {
   await page.goto(appUrl('/login'));
   await signIn(page, accounts.demo.email, accounts.demo.password);
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  // No screen links here yet (the services tab will): the page is opened by its address.
-  await page.goto(appUrl('/security-pin'));
+  await page.getByRole('tab', { name: 'Services' }).click();
+  await page.getByRole('button', { name: 'Security PIN' }).click();
   await page.getByText('Protect wallet transfers and VTU purchases with your PIN.').waitFor();
 }
 
@@ -45,6 +45,13 @@ test('the PIN is changed after a wrong current PIN, then reset with an emailed c
 }) => {
   await openPinPage(page);
   await checkScreen(page, 'pin-page-01');
+
+  // The browser's back puts an open dialog away and stays on the page.
+  await page.getByRole('button', { name: 'Set PIN' }).click();
+  await page.getByRole('dialog', { name: 'Set PIN' }).waitFor();
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Set PIN' })).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/app/security-pin');
 
   await page.getByRole('button', { name: 'Change PIN' }).click();
   await page.getByText('Change PIN', { exact: true }).last().waitFor();
@@ -94,6 +101,8 @@ test('an open PIN dialog is covered by the lock screen and Tab cannot reach it',
 }) => {
   await openPinPage(page);
   await page.getByRole('button', { name: 'Change PIN' }).click();
+  // The dialog takes the focus, so its name is read first.
+  await expect(page.getByRole('dialog', { name: 'Change PIN' })).toBeFocused();
   await page.getByLabel('Current PIN', { exact: true }).fill('12');
 
   await hideAndShow(page);
@@ -119,4 +128,11 @@ test('an open PIN dialog is covered by the lock screen and Tab cannot reach it',
   await page.getByRole('button', { name: 'Unlock' }).click();
   await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
   await expect(page.getByLabel('Current PIN', { exact: true })).toHaveValue('12');
+
+  // Escape puts the dialog away and sends nothing.
+  await page.getByRole('button', { name: 'Cancel' }).focus();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Change PIN' })).toHaveCount(0);
+  const requests = await page.request.get(`${origin}/__sandbox/requests`);
+  expect(Object.keys((await requests.json()) as object)).not.toContain('POST /security-pin/change');
 });

@@ -39,7 +39,7 @@ test('a cold start signed out shows the splash, then sign-in; a wrong password s
   await page.getByLabel('Password', { exact: true }).fill(accounts.demo.password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByRole('heading', { name: /^Good (morning|afternoon|evening), Tunde$/ }).waitFor();
   expect(new URL(page.url()).pathname).toBe('/app/home');
   await checkScreen(page, 'sign-in-05-home');
 });

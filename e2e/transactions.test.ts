@@ -13,10 +13,12 @@ test('the demo customer reads a receipt from the history and downloads its PDF',
   await page.waitForURL(/\/app\/home$/);
 
   await page.goto(appUrl('/transactions'));
+  // The home tab stays built under the history, its recent tiles hidden: only what shows counts.
   // The seed has movements about a day old at any hour, so "Yesterday" always heads some.
   await page.getByText('Yesterday', { exact: true }).first().waitFor();
   await page
     .getByText(/^Airtime purchase — MTN/)
+    .filter({ visible: true })
     .first()
     .waitFor();
   await checkScreen(page, 'transactions-history');
@@ -24,6 +26,7 @@ test('the demo customer reads a receipt from the history and downloads its PDF',
   // The electricity payment carries a meter token.
   await page
     .getByText(/^Electricity payment — /)
+    .filter({ visible: true })
     .first()
     .click();
   await page.getByText('Transaction details', { exact: true }).waitFor();
@@ -59,6 +62,7 @@ test('the demo customer reads a receipt from the history and downloads its PDF',
   await page.getByText('Transaction details', { exact: true }).waitFor({ state: 'detached' });
   await page
     .getByText(/^Electricity payment — /)
+    .filter({ visible: true })
     .first()
     .waitFor();
 

@@ -25,6 +25,7 @@ describe('sandbox tools', () => {
         ['GET', '/__sandbox/orders'],
         ['GET', '/__sandbox/requests'],
         ['POST', '/__sandbox/bank-transfer'],
+        ['POST', '/__sandbox/history'],
       ] as const) {
         assert.equal((await off.inject({ method, url })).statusCode, 404, url);
       }
@@ -288,4 +289,31 @@ describe('incoming bank transfer tool', () => {
       assert.equal(typeof reply.body.message, 'string');
     });
   }
+});
+
+describe('long history tool', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await sandbox();
+  });
+  afterEach(() => app.close());
+
+  it('adds the records, newest first after today, and is cleared by a reset', async () => {
+    const demo = await signIn(app);
+    const seeded = (await historyOf(demo)).length;
+    const reply = await client(app).post('/__sandbox/history', { email: DEMO.email, count: 300 });
+    assert.equal(reply.status, 200);
+    const history = await historyOf(demo);
+    assert.equal(history.length, seeded + 300);
+    assert.ok(history.some((record) => record.description === 'Purchase 1 · Airtime purchase'));
+    await client(app).post('/__sandbox/reset', {});
+    assert.equal((await historyOf(await signIn(app))).length, seeded);
+  });
+
+  it('refuses an unknown customer and a count out of range', async () => {
+    const add = (payload: object) => client(app).post('/__sandbox/history', payload);
+    assert.equal((await add({ email: 'nobody@orvane.test', count: 5 })).status, 404);
+    assert.equal((await add({ email: DEMO.email, count: 0 })).status, 422);
+    assert.equal((await add({ email: DEMO.email, count: 20_001 })).status, 422);
+  });
 });

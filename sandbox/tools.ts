@@ -4,6 +4,7 @@ import { Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bankDepositRoute } from './deposits';
+import { longHistoryRoute } from './long_history';
 import { refuse, type JsonObject } from './replies';
 import { resetStore, type SeedSettings } from './seed';
 import { integer, text } from './schema';
@@ -243,6 +244,7 @@ export function installTools(app: FastifyInstance, store: Store, seed: SeedSetti
       tools.get('/requests', async () => requests);
 
       bankDepositRoute(tools, store);
+      longHistoryRoute(tools, store);
     },
     { prefix: TOOLS_PREFIX },
   );

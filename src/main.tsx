@@ -23,7 +23,8 @@ import { secureStore } from './core/platform/secure_store';
 import type { SecureKeyValueStore } from './core/platform/secure_store_types';
 import { AppLockGate } from './widgets/app_lock_gate';
 import { MessengerHost } from './widgets/messenger_host';
-import { ModalSheetHost } from './widgets/modal_sheet_host';
+import { paperSettings } from './widgets/decorative_icon';
+import { ModalSheetHost, PageUnderSheets } from './widgets/modal_sheet_host';
 import { PinSetupGate } from './widgets/pin_setup_gate';
 
 const appTheme = AppTheme.build();
@@ -96,7 +97,7 @@ export function AppProviders({
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppScope services={services}>
-          <PaperProvider theme={appTheme}>
+          <PaperProvider theme={appTheme} settings={paperSettings}>
             <StatusBar style="light" />
             <View style={styles.fill}>{wrapRoutedPage(children)}</View>
           </PaperProvider>
@@ -110,14 +111,15 @@ export function AppProviders({
  * The root builder: the lock screen covers the PIN-setup overlay, which covers every page. Dialogs
  * a page opens through a portal, bottom sheets and snack bars stay in the page's own layer, under
  * both gates (the overlays report inline). The snack bar comes after the portal's layer, so a
- * message about an open dialog or sheet shows above its barrier.
+ * message about an open dialog or sheet shows above its barrier. The routed page is the
+ * document's main landmark; an open sheet takes it out of reach.
  */
 function wrapRoutedPage(page: ReactNode): ReactNode {
   return (
     <AppLockGate>
       <PinSetupGate>
         <Portal.Host>
-          {page}
+          <PageUnderSheets>{page}</PageUnderSheets>
           <ModalSheetHost />
         </Portal.Host>
         <MessengerHost />

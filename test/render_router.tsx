@@ -11,12 +11,14 @@ import { ScriptedApi } from './scripted_api';
 const appDir = join(__dirname, '..', 'src', 'app');
 
 /** The route files of src/app by route name ("(app)/(shell)/home"); the system-path hook is not a route. */
+const notRoutes = new Set(['+native-intent']);
+
 function routeModules(dir = appDir): Record<string, unknown> {
   const modules: Record<string, unknown> = {};
   for (const entry of readdirSync(dir)) {
     const path = join(dir, entry);
     if (statSync(path).isDirectory()) Object.assign(modules, routeModules(path));
-    else if (/\.tsx?$/.test(entry) && !entry.startsWith('+')) {
+    else if (/\.tsx?$/.test(entry) && !notRoutes.has(entry.replace(/\.tsx?$/, ''))) {
       modules[relative(appDir, path).replace(/\.tsx?$/, '')] = jest.requireActual<object>(path);
     }
   }

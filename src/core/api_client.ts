@@ -259,17 +259,19 @@ export function messageText(body: unknown): string | undefined {
   return textOf(body.message);
 }
 
-/** A reply's own words: its "message", else the first text under "errors", else nothing. */
+/** A body that is not a JSON object reads as `{}`; one without any key carries nothing. */
+export function replyHasBody(reply: ApiReply): boolean {
+  return Object.keys(reply.data).length > 0;
+}
+
+/** What a refusal body says: its `message`, else the first text of its `errors`, else nothing. */
 export function replyMessage(body: unknown): string | undefined {
-  if (!isJsonObject(body)) return undefined;
   const message = messageText(body);
   if (message !== undefined) return message;
   const errors = readObject(body, 'errors');
-  if (errors !== undefined) {
-    const first = Object.values(errors)[0];
-    if (Array.isArray(first) && first.length > 0) return textOf(first[0]);
-  }
-  return undefined;
+  if (errors === undefined) return undefined;
+  const first = Object.values(errors)[0];
+  return Array.isArray(first) && first.length > 0 ? textOf(first[0]) : undefined;
 }
 
 /** A 2xx reply whose `success` is not false: the service did what was asked. */
@@ -279,8 +281,8 @@ export function isAccepted(reply: ApiReply): boolean {
 
 /** The customer's one line for a failed request. Never throws. */
 export function extractMessage(failure: RequestFailure): string {
-  const own = replyMessage(failure.reply?.body);
-  if (own !== undefined) return own;
+  const said = replyMessage(failure.reply?.body);
+  if (said !== undefined) return said;
   switch (failure.kind) {
     case 'connectionTimeout':
     case 'sendTimeout':

@@ -20,6 +20,9 @@ export const palette = {
   creditGreen: '#1B5E20',
   creditIcon: '#2E7D32',
   debitRed: '#C62828',
+  // Pending statuses: the ink on a tint of the amber.
+  amber: '#F9A825',
+  amberInk: '#8A5100',
   white: '#FFFFFF',
 } as const;
 

@@ -9,7 +9,24 @@ function cleanOrigin(raw: string | undefined): string {
 export const siteOrigin: string = cleanOrigin(process.env.EXPO_PUBLIC_SITE_ORIGIN);
 export const apiBaseUrl: string = `${siteOrigin}/api/v1/mobile`;
 
+/** The site's host as a customer would type it ("orvane.ng"). */
+export const siteHost: string = siteOrigin.replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\//, '');
+
+/** An absolute address of a page of the website ("/login"): opened outside the app. */
+export function siteUrl(path: `/${string}`): string {
+  return `${siteOrigin}${path}`;
+}
+
 // A placeholder until a deployment sets its own line.
 const defaultSupportNumber = '2348000000000';
-const supportDigits = (process.env.EXPO_PUBLIC_SUPPORT_NUMBER ?? '').replace(/\D/g, '');
-export const supportChatUrl: string = `https://wa.me/${supportDigits === '' ? defaultSupportNumber : supportDigits}`;
+
+/**
+ * The WhatsApp chat with a number: its digits only ("+234 801-234-5678" → 2348012345678), so
+ * nothing typed into the setting can change the address; the placeholder when it has none.
+ */
+export function chatLinkFor(number: string | undefined): string {
+  const digits = (number ?? '').replace(/\D/g, '');
+  return `https://wa.me/${digits === '' ? defaultSupportNumber : digits}`;
+}
+
+export const supportChatUrl: string = chatLinkFor(process.env.EXPO_PUBLIC_SUPPORT_NUMBER);

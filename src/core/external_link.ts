@@ -1,15 +1,9 @@
-import * as Linking from 'expo-linking';
 import { useCallback } from 'react';
 
+import { openUrlOutside } from './platform/open_url';
 import { useOperation } from './use_operation';
 
 export type LinkOpener = (url: string) => Promise<boolean>;
-
-// Hands the address to the platform: browser, chat app, never inside this app.
-const platformOpener: LinkOpener = async (url) => {
-  await Linking.openURL(url);
-  return true;
-};
 
 // An absolute address: a scheme, then something, and no blanks or control characters inside.
 const absoluteUri = /^[A-Za-z][A-Za-z0-9+.-]*:[^\s\u0000-\u001f]+$/;
@@ -22,7 +16,7 @@ export async function openExternalLink(
   report: (message: string) => void,
   url: string,
   errorMessage: string,
-  opener: LinkOpener = platformOpener,
+  opener: LinkOpener = openUrlOutside,
 ): Promise<boolean> {
   const target = url.trim();
   if (!absoluteUri.test(target)) {

@@ -1,5 +1,11 @@
-import { router, useLocalSearchParams, useNavigation, type Href } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import {
+  router,
+  useFocusEffect,
+  useLocalSearchParams,
+  useNavigation,
+  type Href,
+} from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 export interface AppNavigation {
   /** Replaces the page stack with the pages of `location`. */
@@ -30,6 +36,28 @@ const navigation: AppNavigation = {
 /** Navigation for screens. Sign-in and sign-out need none: the navigator's guard lands them. */
 export function useAppNavigation(): AppNavigation {
   return useMemo(() => navigation, []);
+}
+
+/**
+ * Runs `onReturn` each time the page is shown again after a page it opened on top has closed
+ * (a purchase, the history): what it shows may have changed meanwhile. Not on its first showing,
+ * where the page's own load runs; but a page built underneath another (the app opened by a link
+ * to that page) has loaded long before it first comes into view, so that view counts as a return.
+ */
+export function useOnReturn(onReturn: () => void): void {
+  const latest = useRef(onReturn);
+  useLayoutEffect(() => {
+    latest.current = onReturn;
+  });
+  const navigation = useNavigation();
+  const [shownAtStart] = useState(() => navigation.isFocused());
+  const firstShowing = useRef(shownAtStart);
+  useFocusEffect(
+    useCallback(() => {
+      if (firstShowing.current) firstShowing.current = false;
+      else latest.current();
+    }, []),
+  );
 }
 
 const firstValue = (value: string | string[] | undefined): string =>

@@ -6,6 +6,8 @@ import { ScriptedApi } from '../../test/scripted_api';
 
 const pageTitle = (name: string) => screen.findByRole('header', { name });
 const signInButton = () => screen.findByRole('button', { name: 'Sign in' });
+// The dashboard has no top bar: its balance header is what shows the Home tab.
+const homeTab = () => screen.findByText('Your balance');
 
 const signedIn = { orvane_bearer_token: 'tok-1', orvane_account_email: 'demo@orvane.test' };
 
@@ -47,7 +49,7 @@ describe('the navigator guard', () => {
     'signed in, %s is moved to /home',
     async (initialUrl) => {
       const { screen: app } = await renderApp({ initialUrl, stored: signedIn });
-      expect(await pageTitle('Home')).toBeOnTheScreen();
+      expect(await homeTab()).toBeOnTheScreen();
       expect(app).toHavePathname('/home');
     },
   );
@@ -72,7 +74,7 @@ describe('the navigator guard', () => {
 
   it('signing out over a stacked page lands on sign-in once, with nothing to go back to', async () => {
     const { screen: app, services } = await renderApp({ initialUrl: '/home', stored: signedIn });
-    expect(await pageTitle('Home')).toBeOnTheScreen();
+    expect(await homeTab()).toBeOnTheScreen();
     act(() => router.push('/airtime'));
     expect(await pageTitle('Buy airtime')).toBeOnTheScreen();
     await act(() => services.session.clearSession());
@@ -85,7 +87,7 @@ describe('the navigator guard', () => {
     const { screen: app, services } = await renderApp({ initialUrl: '/login' });
     expect(await signInButton()).toBeOnTheScreen();
     await act(() => services.session.setToken('tok-2'));
-    expect(await pageTitle('Home')).toBeOnTheScreen();
+    expect(await homeTab()).toBeOnTheScreen();
     expect(app).toHavePathname('/home');
     expect(router.canGoBack()).toBe(false);
   });

@@ -11,8 +11,7 @@ import { keepSignIn, signIn } from '../core/session_api';
 import { signOut } from '../core/sign_out';
 import { useOperation } from '../core/use_operation';
 import { EmailField, SecretField } from './form_fields';
-import { GateOverlayFrame, SignOutInsteadButton, useThemeFieldLook } from './gate_overlay_frame';
-import { OrvaneAsyncButton } from './orvane_async_button';
+import { GateActions, GateOverlayFrame, useThemeFieldLook } from './gate_overlay_frame';
 
 const LockContext = createContext<AppLockController | null>(null);
 
@@ -127,16 +126,12 @@ function AppLockOverlay() {
         returnKeyType="done"
         onSubmitEditing={() => void unlock()}
       />
-      <OrvaneAsyncButton
+      <GateActions
         label="Unlock"
-        busy={unlocking.busy}
-        onPressed={signingOut.busy ? undefined : unlock}
-        height={50}
-      />
-      <SignOutInsteadButton
-        disabled={unlocking.busy}
-        busy={signingOut.busy}
-        onPress={() => void signOutInstead()}
+        onMain={unlock}
+        mainBusy={unlocking.busy}
+        onSignOut={signOutInstead}
+        signingOut={signingOut.busy}
       />
     </GateOverlayFrame>
   );

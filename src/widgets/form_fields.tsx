@@ -1,5 +1,5 @@
-import { useId, type ReactNode, type Ref } from 'react';
-import { View, type TextInput as NativeTextInput } from 'react-native';
+import { useId, type Ref } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import {
@@ -15,20 +15,41 @@ type Shared = {
   /** Shown under the field and tied to it for assistive technology. */
   error?: string;
   look: FieldLook;
-  /** A leading glyph; decoration only. */
-  icon?: ReactNode;
+  /** A leading glyph (an icon name); decoration only, never a tab stop. */
+  icon?: string;
+  iconColor?: string;
 };
+
+/**
+ * The leading glyph: a tap on it still puts the cursor in the field, but it is no control of its
+ * own, so the keyboard passes it by and a screen reader does not announce it.
+ */
+function leadingIcon(icon: string | undefined, color: string | undefined) {
+  if (icon === undefined) return undefined;
+  return (
+    <TextInput.Icon
+      icon={icon}
+      color={color}
+      role="none"
+      focusable={false}
+      tabIndex={-1}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
 
 /**
  * A field's own props (its name, its glyph and the tie to its message) and the message under
  * it, announced with the field it belongs to.
  */
-function useFieldParts({ label, error, icon }: Omit<Shared, 'look'>) {
+function useFieldParts({ label, error, icon, iconColor }: Omit<Shared, 'look'>) {
   const id = useId();
   const own = {
     label,
     accessibilityLabel: label,
-    left: icon,
+    left: leadingIcon(icon, iconColor),
     error: error !== undefined,
     'aria-invalid': error !== undefined,
     'aria-describedby': error === undefined ? undefined : id,
@@ -48,8 +69,8 @@ type TextFieldProps = Shared &
   };
 
 /** Ordinary text (a name, a username): the caller sets capitals and corrections. */
-export function TextField({ label, error, look, icon, ref, ...props }: TextFieldProps) {
-  const { own, message } = useFieldParts({ label, error, icon });
+export function TextField({ label, error, look, icon, iconColor, ref, ...props }: TextFieldProps) {
+  const { own, message } = useFieldParts({ label, error, icon, iconColor });
   return (
     <View>
       <TextInput {...look} {...props} ref={ref} {...own} />
@@ -86,8 +107,17 @@ type CodeFieldProps = Shared &
  * spell-checking and keyboard learning, never restored. The controller's filter shapes it
  * (digits only for an emailed number).
  */
-export function CodeField({ label, error, look, icon, ref, controller, ...props }: CodeFieldProps) {
-  const { own, message } = useFieldParts({ label, error, icon });
+export function CodeField({
+  label,
+  error,
+  look,
+  icon,
+  iconColor,
+  ref,
+  controller,
+  ...props
+}: CodeFieldProps) {
+  const { own, message } = useFieldParts({ label, error, icon, iconColor });
   return (
     <View>
       <NonRestoringTextInput {...look} {...props} ref={ref} controller={controller} {...own} />
@@ -133,8 +163,14 @@ export function SecretField({
           color={eyeColor}
           onPress={onToggleObscured}
           accessibilityLabel={obscured ? `Show ${noun}` : `Hide ${noun}`}
+          style={styles.eye}
         />
       }
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // A full 48 × 48 target, centred where the field keeps room for its trailing icon.
+  eye: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+});

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { inter } from '../core/app_theme';
 import { useBackAction } from '../core/platform/back_action';
 import { useAppTheme } from '../core/use_app_theme';
+import { OrvaneAsyncButton } from './orvane_async_button';
 
 interface GateOverlayFrameProps {
   icon: string;
@@ -55,33 +56,52 @@ export function GateOverlayFrame({ icon, heading, text, children }: GateOverlayF
   );
 }
 
-interface SignOutInsteadProps {
-  /** Another action of the overlay is running: the button waits. */
-  disabled: boolean;
-  /** Signing out is under way: the button shows it. */
-  busy: boolean;
-  onPress: () => void;
+interface GateActionsProps {
+  /** The gate's own action ("Unlock", "Save PIN"). */
+  label: string;
+  onMain: () => Promise<void>;
+  mainBusy: boolean;
+  onSignOut: () => Promise<void>;
+  signingOut: boolean;
 }
 
-/** "Sign out instead": a text button in the error red. */
-export function SignOutInsteadButton({ disabled, busy, onPress }: SignOutInsteadProps) {
+/**
+ * The two actions of a gate: its main button, and "Sign out instead" in the error red. Each
+ * shows its own spinner; neither can be pressed while the other runs.
+ */
+export function GateActions({ label, onMain, mainBusy, onSignOut, signingOut }: GateActionsProps) {
   const theme = useAppTheme();
+  const signOutDisabled = mainBusy || signingOut;
   return (
-    <Button
-      mode="text"
-      disabled={disabled || busy}
-      onPress={onPress}
-      textColor={theme.palette.errorRed}
-      labelStyle={styles.signOut}
-      accessibilityState={{ disabled: disabled || busy, busy }}
-      icon={
-        busy
-          ? ({ size }) => <ActivityIndicator size={size} color={theme.palette.errorRed} />
-          : undefined
-      }
-    >
-      Sign out instead
-    </Button>
+    <>
+      <OrvaneAsyncButton
+        label={label}
+        busy={mainBusy}
+        onPressed={signingOut ? undefined : onMain}
+        height={50}
+      />
+      <Button
+        mode="text"
+        disabled={signOutDisabled}
+        onPress={() => void onSignOut()}
+        textColor={theme.palette.errorRed}
+        labelStyle={styles.signOut}
+        accessibilityState={{ disabled: signOutDisabled, busy: signingOut }}
+        icon={
+          signingOut
+            ? ({ size }) => (
+                <ActivityIndicator
+                  size={size}
+                  color={theme.palette.errorRed}
+                  accessibilityLabel="Signing out"
+                />
+              )
+            : undefined
+        }
+      >
+        Sign out instead
+      </Button>
+    </>
   );
 }
 

@@ -3,12 +3,17 @@ import { Snackbar } from 'react-native-paper';
 
 import { useAppServices } from '../core/app_scope';
 import { useWatch } from '../core/listenable';
+import { useSnackLift } from './modal_sheet_host';
 
 const snackDurationMs = 4000;
 
-/** The one snack bar of the app; sits above every page so messages survive navigation. */
+/**
+ * The one snack bar of the app; sits above every page so messages survive navigation, and above
+ * an open sheet rather than over its buttons.
+ */
 export function MessengerHost() {
   const messenger = useWatch(useAppServices().messenger);
+  const lift = useSnackLift();
   const message = messenger.current;
   return (
     <Snackbar
@@ -18,7 +23,9 @@ export function MessengerHost() {
       onDismiss={() => {
         if (message !== undefined) messenger.dismiss(message.id);
       }}
-      wrapperStyle={styles.wrapper}
+      // Above a sheet, the sheet has already kept clear of the bottom inset.
+      wrapperStyle={[styles.wrapper, lift > 0 && { bottom: lift, paddingBottom: 0 }]}
+      testID="snack-bar"
     >
       {message?.text ?? ''}
     </Snackbar>

@@ -2,19 +2,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Button, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import type { AppServices } from '../core/app_scope';
+import type { SheetOptions } from '../core/modal_sheets';
 import { renderScreen } from '../../test/render';
 import { showModalSheet } from './modal_sheet_host';
 
 /** Opens a sheet with a title and its own close button; reports when the opener's wait ends. */
-function open(services: AppServices, title: string) {
+function open(services: AppServices, title: string, options?: SheetOptions) {
   const state = { closed: false };
   act(() => {
-    void showModalSheet(services, (close) => (
-      <View>
-        <Text>{title}</Text>
-        <Button title={`Done with ${title}`} onPress={close} />
-      </View>
-    )).then(() => {
+    void showModalSheet(
+      services,
+      (close) => (
+        <View>
+          <Text>{title}</Text>
+          <Button title={`Done with ${title}`} onPress={close} />
+        </View>
+      ),
+      options,
+    ).then(() => {
       state.closed = true;
     });
   });
@@ -38,10 +43,38 @@ describe('ModalSheetHost', () => {
     const { services } = await renderScreen(<View />);
     const sheet = open(services, 'Receipt');
     expect(await screen.findByText('Receipt')).toBeOnTheScreen();
-    const style = StyleSheet.flatten(screen.getByTestId('modal-surface').props.style);
+    const style = StyleSheet.flatten(screen.getByTestId('sheet').props.style);
     expect(style.maxHeight).toBeCloseTo(Dimensions.get('window').height * 0.92);
-    fireEvent.press(screen.getByLabelText('Close sheet'));
+    // The scrim is for touch only: a screen reader finds the sheet's own close button instead.
+    expect(screen.queryByTestId('sheet-scrim')).toBeNull();
+    fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true }));
     await waitFor(() => expect(sheet.closed).toBe(true));
+  });
+
+  it('is a modal dialog, and the page and the sheets beneath are out of reach until it closes', async () => {
+    const { services } = await renderScreen(<Text>Wallet page</Text>);
+    const lower = open(services, 'Method');
+    open(services, 'Amount', { label: 'Amount and PIN' });
+    expect(await screen.findByText('Amount')).toBeOnTheScreen();
+    // A container is no element of its own to the test renderer's role queries; its props say it.
+    const dialogs = screen.getAllByTestId('sheet');
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]?.props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      'aria-label': 'Amount and PIN',
+      accessibilityViewIsModal: true,
+    });
+    expect(screen.queryByText('Wallet page')).toBeNull();
+    expect(screen.queryByText('Method')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Done with Amount' }));
+    expect(await screen.findByText('Method')).toBeOnTheScreen();
+    expect(screen.queryByText('Wallet page')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Done with Method' }));
+    await waitFor(() => expect(lower.closed).toBe(true));
+    expect(screen.getByText('Wallet page')).toBeOnTheScreen();
+    expect(screen.queryByTestId('sheet', { includeHiddenElements: true })).toBeNull();
   });
 
   it('the back button closes the top sheet only', async () => {

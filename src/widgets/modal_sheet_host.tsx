@@ -1,18 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
   Platform,
+  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices, useWatchAuthSession, type AppServices } from '../core/app_scope';
 import { useWatch } from '../core/listenable';
-import type { OpenSheet, SheetContent } from '../core/modal_sheets';
+import type { OpenSheet, SheetContent, SheetOptions } from '../core/modal_sheets';
+import { CoveredTree } from '../core/platform/covered_tree';
+import { useModalDialog } from '../core/platform/modal_dialog';
 import { useAppTheme } from '../core/use_app_theme';
 
 /** Whoever can open a sheet: the app services, as `useAppServices()` returns them. */
@@ -20,14 +22,37 @@ export type SheetOwner = Pick<AppServices, 'sheets'>;
 
 /**
  * Opens a modal bottom sheet over the current screen and resolves when it has been closed: by
- * `close`, the scrim or the back button.
+ * `close`, the scrim, the back button, or (in a browser) Escape and the browser's back. The sheet
+ * is a modal dialog named by its first heading, or by `label` when it shows none.
  */
-export function showModalSheet(owner: SheetOwner, content: SheetContent): Promise<void> {
-  return owner.sheets.show(content);
+export function showModalSheet(
+  owner: SheetOwner,
+  content: SheetContent,
+  options?: SheetOptions,
+): Promise<void> {
+  return owner.sheets.show(content, options);
 }
 
 const maxHeightShare = 0.92;
 const slideDistance = 480;
+const entranceMs = 220;
+// Room the snack bar needs above a sheet, under the top inset.
+const snackRoom = 72;
+
+/**
+ * The routed page, the document's main landmark. While a sheet is open the page is out of reach
+ * (no focus, touches or screen reader), so only the sheet can be used until it closes.
+ */
+export function PageUnderSheets({ children }: { children: ReactNode }) {
+  const open = useWatch(useAppServices().sheets).sheets.length > 0;
+  return (
+    <CoveredTree covered={open}>
+      <View style={styles.fill} role="main">
+        {children}
+      </View>
+    </CoveredTree>
+  );
+}
 
 /**
  * Draws the open sheets, the top one last. Rendered once, in the pages' layer: the security
@@ -49,58 +74,98 @@ export function ModalSheetHost() {
   );
 }
 
-function SheetFrame({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
-  const theme = useAppTheme();
+/**
+ * Where the snack bar sits while sheets are open: just above the top sheet, so it never covers the
+ * sheet's buttons; a sheet that leaves no room above it has the snack bar over its top edge.
+ */
+export function useSnackLift(): number {
+  const cover = useWatch(useAppServices().sheets).coverHeight;
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const offset = useState(() => new Animated.Value(slideDistance))[0];
+  return Math.max(0, Math.min(cover, height - insets.top - snackRoom));
+}
+
+function SheetFrame({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
+  const theme = useAppTheme();
+  const { sheets } = useAppServices();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const dialog = useRef<View>(null);
+  const close = useModalDialog(dialog, {
+    active: top,
+    label: sheet.label,
+    onDismiss: sheet.close,
+  });
+  const entrance = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: 220,
+    Animated.timing(entrance, {
+      toValue: 1,
+      duration: entranceMs,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [offset]);
-  // A screen reader sees the top sheet alone; the ones beneath wait their turn.
+  }, [entrance]);
+  const translateY = entrance.interpolate({ inputRange: [0, 1], outputRange: [slideDistance, 0] });
+  // Only the top sheet can be reached; the ones beneath wait their turn.
   return (
-    <View
-      style={styles.layer}
-      accessibilityElementsHidden={!top}
-      importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
-    >
-      <Modal
-        visible
-        onDismiss={sheet.close}
-        overlayAccessibilityLabel="Close sheet"
-        style={styles.anchor}
-        contentContainerStyle={[
-          styles.sheet,
-          {
-            maxHeight: height * maxHeightShare,
-            paddingBottom: insets.bottom,
-            backgroundColor: theme.palette.white,
-            transform: [{ translateY: offset }],
-          },
-        ]}
-      >
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'web' ? undefined : 'padding'}
-          style={styles.body}
+    <View style={styles.layer}>
+      <CoveredTree covered={!top}>
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: theme.colors.backdrop, opacity: entrance },
+          ]}
         >
-          <View style={[styles.handle, { backgroundColor: theme.palette.hairline }]} />
-          {sheet.content(sheet.close)}
-        </KeyboardAvoidingView>
-      </Modal>
+          {/* Touch only: the sheet's own close button is the way out for keyboards and readers. */}
+          <Pressable
+            style={styles.fill}
+            onPress={close}
+            focusable={false}
+            tabIndex={-1}
+            accessible={false}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            testID="sheet-scrim"
+          />
+        </Animated.View>
+        <Animated.View
+          ref={dialog}
+          role="dialog"
+          aria-modal
+          aria-label={sheet.label}
+          accessibilityViewIsModal
+          onLayout={(event) => sheets.reportHeight(sheet.id, event.nativeEvent.layout.height)}
+          style={[
+            styles.sheet,
+            {
+              maxHeight: height * maxHeightShare,
+              paddingBottom: insets.bottom,
+              backgroundColor: theme.palette.white,
+              transform: [{ translateY }],
+            },
+          ]}
+          testID="sheet"
+        >
+          <KeyboardAvoidingView
+            behavior={Platform.OS === 'web' ? undefined : 'padding'}
+            style={styles.body}
+          >
+            <View style={[styles.handle, { backgroundColor: theme.palette.hairline }]} />
+            {sheet.content(close)}
+          </KeyboardAvoidingView>
+        </Animated.View>
+      </CoveredTree>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
-  // The wrapper centres by default and keeps off the bottom inset; a sheet sits on the edge.
-  anchor: { justifyContent: 'flex-end', marginBottom: 0 },
+  fill: { flex: 1 },
+  layer: StyleSheet.absoluteFill,
   sheet: {
-    justifyContent: 'flex-start',
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
   },

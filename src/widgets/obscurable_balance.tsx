@@ -23,6 +23,9 @@ export function ObscurableBalanceText({
   return <Text style={style}>{visible ? text : maskBalanceText(text)}</Text>;
 }
 
+// The button takes touches over 48 × 48 while the row keeps the room Paper gives it (icon + 16).
+const touchTarget = 48;
+
 /** The eye button: flips and stores the choice, and every balance on screen follows. */
 export function BalanceVisibilityToggle({ iconSize }: { iconSize: number }) {
   const theme = useAppTheme();
@@ -36,7 +39,7 @@ export function BalanceVisibilityToggle({ iconSize }: { iconSize: number }) {
       onPress={() => void balance.toggle()}
       accessibilityLabel={label}
       accessibilityHint={label}
-      style={styles.toggle}
+      style={[styles.toggle, { margin: -(touchTarget - (iconSize + 16)) / 2 }]}
     />
   );
 }
@@ -53,7 +56,7 @@ export function BalanceLabelRow({ label = 'Available balance' }: { label?: strin
 }
 
 const styles = StyleSheet.create({
-  toggle: { margin: 0, padding: 0, minWidth: 36, minHeight: 36 },
+  toggle: { padding: 0, width: touchTarget, height: touchTarget, borderRadius: touchTarget / 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { flex: 1, fontSize: 13, ...inter(500) },
 });

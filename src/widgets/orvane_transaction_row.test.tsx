@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render';
+import { palette } from '../core/app_theme';
 import { OrvaneTransactionRow } from './orvane_transaction_row';
 import { readTransaction } from './transaction_record';
 
@@ -22,7 +23,7 @@ describe('OrvaneTransactionRow', () => {
     expect(screen.getByText('+₦2,500.00')).toBeOnTheScreen();
     expect(screen.getByText('Credit')).toBeOnTheScreen();
     expect(screen.getByText('Mar 5, 2025 · 3:07 PM')).toBeOnTheScreen();
-    expect(screen.getByText('successful')).toBeOnTheScreen();
+    expect(screen.getByText('successful')).toHaveStyle({ color: palette.creditGreen });
     fireEvent.press(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -42,7 +43,7 @@ describe('OrvaneTransactionRow', () => {
     );
     expect(await screen.findByText('\u2212₦300.00')).toBeOnTheScreen();
     expect(screen.getByText('Debit')).toBeOnTheScreen();
-    expect(screen.getByText('pending')).toBeOnTheScreen();
+    expect(screen.getByText('pending')).toHaveStyle({ color: palette.amberInk });
     expect(screen.queryByText(/2025/)).toBeNull();
     expect(screen.getByText(/^Airtime/)).toHaveProp('numberOfLines', 2);
   });

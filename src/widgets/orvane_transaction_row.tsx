@@ -5,6 +5,7 @@ import { inter, withAlpha } from '../core/app_theme';
 import { useAppTheme } from '../core/use_app_theme';
 import {
   orvaneFormatTransactionWhen,
+  orvaneStatusPillColors,
   orvaneTransactionAmountText,
   orvaneTransactionDirection,
   orvaneTransactionIcon,
@@ -30,6 +31,7 @@ export function OrvaneTransactionRow({ transaction, compact = false, onTap }: Tr
   const when = orvaneFormatTransactionWhen(transaction.createdAt);
   const size = compact ? sizes.compact : sizes.normal;
   const card = theme.components.card;
+  const pill = orvaneStatusPillColors(status);
   return (
     <View
       style={[
@@ -72,10 +74,10 @@ export function OrvaneTransactionRow({ transaction, compact = false, onTap }: Tr
               )}
               {status !== '' && (
                 <View
-                  style={[styles.pill, { backgroundColor: withAlpha(palette.mutedGrey, 12) }]}
+                  style={[styles.pill, { backgroundColor: pill.fill }]}
                   testID="transaction-status"
                 >
-                  <Text style={[styles.pillText, { color: palette.bodySlate }]}>{status}</Text>
+                  <Text style={[styles.pillText, { color: pill.text }]}>{status}</Text>
                 </View>
               )}
             </View>

@@ -9,8 +9,7 @@ import { fetchPinFlag, saveFirstPin } from '../core/session_api';
 import { signOut } from '../core/sign_out';
 import { useOperation } from '../core/use_operation';
 import { SecretField } from './form_fields';
-import { GateOverlayFrame, SignOutInsteadButton, useThemeFieldLook } from './gate_overlay_frame';
-import { OrvaneAsyncButton } from './orvane_async_button';
+import { GateActions, GateOverlayFrame, useThemeFieldLook } from './gate_overlay_frame';
 
 /** Why the two entries cannot be saved as the PIN, or nothing when they can. */
 export function pinSetupProblem(pin: string, confirm: string): string | undefined {
@@ -110,16 +109,12 @@ function PinSetupOverlay() {
         returnKeyType="done"
         onSubmitEditing={() => void save()}
       />
-      <OrvaneAsyncButton
+      <GateActions
         label="Save PIN"
-        busy={saving.busy}
-        onPressed={signingOut.busy ? undefined : save}
-        height={50}
-      />
-      <SignOutInsteadButton
-        disabled={saving.busy}
-        busy={signingOut.busy}
-        onPress={() => void signOutInstead()}
+        onMain={save}
+        mainBusy={saving.busy}
+        onSignOut={signOutInstead}
+        signingOut={signingOut.busy}
       />
     </GateOverlayFrame>
   );

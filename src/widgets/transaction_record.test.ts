@@ -1,7 +1,10 @@
 import { assertWestAfricaTime } from '../../test/time_zone';
+import { palette } from '../core/app_theme';
 import {
   orvaneFormatTransactionWhen,
   orvaneParseApiDate,
+  orvaneStatusPillColors,
+  orvaneStatusTone,
   orvaneTransactionAmountText,
   orvaneTransactionDirection,
   orvaneTransactionIcon,
@@ -49,6 +52,63 @@ describe('orvaneTransactionIcon', () => {
   ])('%p (%p) → %p', (description, type, icon) =>
     expect(orvaneTransactionIcon(description, type)).toBe(icon),
   );
+});
+
+describe('orvaneStatusTone', () => {
+  it.each([
+    ['successful', 'success'],
+    ['Successful', 'success'],
+    ['SUCCESS', 'success'],
+    [' completed ', 'success'],
+    ['failed', 'failure'],
+    ['Failed', 'failure'],
+    ['unsuccessful', 'failure'],
+    ['declined', 'failure'],
+    ['cancelled', 'failure'],
+    ['pending', 'pending'],
+    ['Processing', 'pending'],
+    ['in_progress', 'pending'],
+    ['reversed', 'other'],
+    ['on hold', 'other'],
+    ['payment failed on retry', 'other'],
+    ['', 'other'],
+  ])('%p reads as %p', (status, tone) => expect(orvaneStatusTone(status)).toBe(tone));
+});
+
+/** WCAG contrast of an ink on a fill (#RRGGBB or #RRGGBBAA) laid over white. */
+function contrastOnWhite(ink: string, fill: string): number {
+  const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  const alpha = fill.length === 9 ? parseInt(fill.slice(7, 9), 16) / 255 : 1;
+  const over = channels(fill).map((c) => c * alpha + 255 * (1 - alpha));
+  const luminance = (rgb: number[]) => {
+    const [r = 0, g = 0, b = 0] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(over), luminance(channels(ink))].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+describe('orvaneStatusPillColors', () => {
+  it.each([
+    ['successful', palette.creditGreen],
+    ['failed', palette.errorRed],
+    ['pending', palette.amberInk],
+    ['reversed', palette.bodySlate],
+  ])('%p is written in %s and reads at 4.5:1 or more on its pill', (status, ink) => {
+    const { text, fill } = orvaneStatusPillColors(status);
+    expect(text).toBe(ink);
+    expect(contrastOnWhite(text, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('tells the three states apart by their fills', () => {
+    const fills = ['successful', 'failed', 'pending', 'reversed'].map(
+      (status) => orvaneStatusPillColors(status).fill,
+    );
+    expect(new Set(fills).size).toBe(4);
+  });
 });
 
 describe('orvaneTransactionAmountText', () => {

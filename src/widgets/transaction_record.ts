@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
+import { palette, withAlpha } from '../core/app_theme';
 import { parseDecimal, readText, textOf, type JsonObject } from '../core/json';
 import { formatNaira } from '../core/money';
 
@@ -91,6 +92,53 @@ export function orvaneTransactionAmountText(
 ): string {
   const sign = direction === 'credit' ? '+' : '\u2212';
   return `${sign}${formatNaira(Math.abs(amount))}`;
+}
+
+export type OrvaneStatusTone = 'success' | 'failure' | 'pending' | 'other';
+
+const statusTones: Readonly<Record<string, OrvaneStatusTone>> = {
+  successful: 'success',
+  success: 'success',
+  completed: 'success',
+  complete: 'success',
+  paid: 'success',
+  failed: 'failure',
+  failure: 'failure',
+  unsuccessful: 'failure',
+  declined: 'failure',
+  rejected: 'failure',
+  cancelled: 'failure',
+  canceled: 'failure',
+  pending: 'pending',
+  processing: 'pending',
+  'in progress': 'pending',
+  initiated: 'pending',
+  queued: 'pending',
+};
+
+/**
+ * What a status says at a glance, read from the whole word as the service writes it (any case,
+ * "_" or "-" for a blank); a word not listed is shown plainly.
+ */
+export function orvaneStatusTone(status: string): OrvaneStatusTone {
+  const word = status
+    .trim()
+    .toLowerCase()
+    .replace(/[\s_-]+/g, ' ');
+  return statusTones[word] ?? 'other';
+}
+
+// Each ink reads at 5.5:1 or more on its own tint over a white card.
+const toneColors: Readonly<Record<OrvaneStatusTone, { text: string; fill: string }>> = {
+  success: { text: palette.creditGreen, fill: withAlpha(palette.creditIcon, 12) },
+  failure: { text: palette.errorRed, fill: withAlpha(palette.errorRed, 10) },
+  pending: { text: palette.amberInk, fill: withAlpha(palette.amber, 18) },
+  other: { text: palette.bodySlate, fill: withAlpha(palette.mutedGrey, 12) },
+};
+
+/** The status pill's text and fill colours. */
+export function orvaneStatusPillColors(status: string): { text: string; fill: string } {
+  return toneColors[orvaneStatusTone(status)];
 }
 
 // A date, then optionally "T" or a blank and a time with an optional fraction, then optionally a zone.

@@ -1,1 +1,1 @@
-export { ApiStandIn as default } from '../../features/extras/coming_soon_stand_ins';
+export { ApiWebOnlyPage as default } from '../../features/extras/api_web_only_page';

@@ -1,1 +1,1 @@
-export { ReferralsStandIn as default } from '../../features/extras/coming_soon_stand_ins';
+export { ReferralsPage as default } from '../../features/extras/referrals_page';

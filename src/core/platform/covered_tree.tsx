@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 /**
- * The part of the app a security gate covers: out of the accessibility tree and out of reach of
- * touches while covered, so nothing under the gate can be read or pressed. It stays mounted, so
- * the page keeps its state.
+ * The part of the app a security gate or a modal sheet covers: out of the accessibility tree and
+ * out of reach of touches while covered, so nothing under it can be read or pressed. It stays
+ * mounted, so the page keeps its state.
  */
 export function CoveredTree({ covered, children }: { covered: boolean; children: ReactNode }) {
   return (

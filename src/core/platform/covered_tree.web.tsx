@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 /**
  * In a browser the covered part is made inert: no focus, no keyboard, no clicks and nothing for
- * a screen reader, so Tab cannot reach a page under the lock screen. It stays mounted, so the
+ * a screen reader, so Tab cannot reach a page under the lock screen or an open sheet. It stays mounted, so the
  * page keeps its state.
  */
 export function CoveredTree({ covered, children }: { covered: boolean; children: ReactNode }) {

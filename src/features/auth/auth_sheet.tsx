@@ -20,11 +20,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, inter, palette } from '../../core/app_theme';
 import { useBackAction } from '../../core/platform/back_action';
+import { dragDismissesKeyboard } from '../../core/platform/keyboard_dismiss';
 import { useAppTheme } from '../../core/use_app_theme';
 import {
   authHeroLogoBox,
@@ -121,7 +122,7 @@ export function AuthSheetScaffold({
           ref={scrollRef}
           bounces={false}
           overScrollMode="never"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={dragDismissesKeyboard}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.grow}
         >
@@ -170,6 +171,7 @@ export function BackArrowRow({ onBack }: { onBack: () => void }) {
         size={24}
         onPress={onBack}
         accessibilityLabel="Back to sign in"
+        style={styles.backButton}
       />
     </View>
   );
@@ -270,7 +272,7 @@ export function AuthEmailField({
           look={look}
           label="Email"
           error={error}
-          icon={authFieldIcon('email-outline')}
+          {...authFieldIcon('email-outline')}
         />
       )}
     </AuthSheetField>
@@ -296,7 +298,7 @@ export function AuthPasswordField({ error, ...props }: PasswordFieldProps) {
           obscured={obscured}
           onToggleObscured={() => setObscured((o) => !o)}
           eyeColor={palette.mutedGrey}
-          icon={authFieldIcon('lock-outline')}
+          {...authFieldIcon('lock-outline')}
         />
       )}
     </AuthSheetField>
@@ -304,9 +306,7 @@ export function AuthPasswordField({ error, ...props }: PasswordFieldProps) {
 }
 
 /** A field's leading glyph on the sheet. */
-export const authFieldIcon = (icon: string) => (
-  <TextInput.Icon icon={icon} color={palette.mutedGrey} />
-);
+export const authFieldIcon = (icon: string) => ({ icon, iconColor: palette.mutedGrey });
 
 /**
  * One field of the sheet: scrolled into view when it gets focus, and drawn by `children` with
@@ -365,6 +365,8 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   hero: { alignItems: 'center', gap: 12, paddingHorizontal: 24 },
   backRow: { flexDirection: 'row', paddingHorizontal: 4, paddingTop: 4 },
+  // A full 48 × 48 target.
+  backButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   tagline: {
     color: palette.white,
     fontSize: 15,

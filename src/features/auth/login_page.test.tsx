@@ -27,6 +27,15 @@ function fillIn(email: string, password: string) {
 const pressSignIn = () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
 
 describe('LoginPage', () => {
+  it('offers only its controls to a screen reader: the field icons are decoration', async () => {
+    await openSignIn();
+    const controls = ['Show password', 'Forgot password?', 'Sign in', 'Create an account'];
+    for (const name of controls) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+    expect(screen.getAllByRole('button')).toHaveLength(controls.length);
+  });
+
   it('shows the field messages and sends nothing while the form is invalid', async () => {
     const { api } = await openSignIn({ status: 200, body: { token: 't' } });
     pressSignIn();
@@ -45,7 +54,7 @@ describe('LoginPage', () => {
     });
     fillIn('  demo@orvane.test ', '  pass ');
     pressSignIn();
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expect(await screen.findByText('Your balance')).toBeOnTheScreen();
     expect(api.sent('POST', '/auth/login')[0]?.body).toEqual({
       email: 'demo@orvane.test',
       password: '  pass ',

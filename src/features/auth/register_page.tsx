@@ -99,7 +99,7 @@ export function RegisterPage() {
             value={firstName}
             onChangeText={setFirstName}
             error={errors.firstName}
-            icon={authFieldIcon('account-outline')}
+            {...authFieldIcon('account-outline')}
             autoCapitalize="words"
             {...nextKey}
             onSubmitEditing={() => lastNameRef.current?.focus()}
@@ -115,7 +115,7 @@ export function RegisterPage() {
             value={lastName}
             onChangeText={setLastName}
             error={errors.lastName}
-            icon={authFieldIcon('account-outline')}
+            {...authFieldIcon('account-outline')}
             autoCapitalize="words"
             {...nextKey}
             onSubmitEditing={() => emailRef.current?.focus()}
@@ -138,7 +138,7 @@ export function RegisterPage() {
             label="Referral username (optional)"
             value={referral}
             onChangeText={setReferral}
-            icon={authFieldIcon('wallet-giftcard')}
+            {...authFieldIcon('wallet-giftcard')}
             autoCapitalize="none"
             autoComplete="off"
             autoCorrect={false}

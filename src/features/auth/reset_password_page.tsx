@@ -103,7 +103,7 @@ export function ResetPasswordPage() {
             label="Reset code"
             controller={token}
             error={errors.token}
-            icon={authFieldIcon('key-outline')}
+            {...authFieldIcon('key-outline')}
             {...nextKey}
             onSubmitEditing={() => passwordRef.current?.focus()}
           />

@@ -6,12 +6,13 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../core/app_scope';
 import { brandGradient, inter, palette } from '../../core/app_theme';
 import { allDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
+import { dragDismissesKeyboard } from '../../core/platform/keyboard_dismiss';
 import { useOperation } from '../../core/use_operation';
 import { useAppNavigation, useQueryText } from '../../router/navigation';
 import { CodeField } from '../../widgets/form_fields';
@@ -19,7 +20,13 @@ import { GradientBox } from '../../widgets/gradient_box';
 import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
 import { authHeroLogoBox, OrvaneWordmarkBar } from '../../widgets/orvane_wordmark_bar';
 import { resendVerificationCode, verifyEmail } from './auth_api';
-import { AuthTextButton, BackArrowRow, useAuthFieldLook, useBackToSignIn } from './auth_sheet';
+import {
+  authFieldIcon,
+  AuthTextButton,
+  BackArrowRow,
+  useAuthFieldLook,
+  useBackToSignIn,
+} from './auth_sheet';
 import { resendLabel, useResendCountdown } from './resend_countdown';
 
 /** Where sign-in opens after a success, with the address just verified in its field. */
@@ -82,7 +89,7 @@ export function VerifyEmailPage() {
         <ScrollView
           contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={dragDismissesKeyboard}
         >
           <Text style={styles.sentTo}>{`We sent a code to\n${email}`}</Text>
           <CodeField
@@ -90,7 +97,7 @@ export function VerifyEmailPage() {
             label="6-digit code"
             controller={code}
             keyboardType="number-pad"
-            icon={<TextInput.Icon icon="dialpad" color={palette.mutedGrey} />}
+            {...authFieldIcon('dialpad')}
             returnKeyType="done"
             onSubmitEditing={() => void verify()}
           />

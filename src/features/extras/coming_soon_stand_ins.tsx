@@ -3,10 +3,7 @@ import { ComingSoonPage } from './coming_soon_page';
 // Routes whose screens are still being built show the coming-soon page under their own title.
 // Each line goes away when its screen arrives.
 
-export const HomeStandIn = () => <ComingSoonPage title="Home" leavable={false} />;
-export const ServicesStandIn = () => <ComingSoonPage title="Services" leavable={false} />;
 export const WalletStandIn = () => <ComingSoonPage title="Wallet" leavable={false} />;
-export const ProfileStandIn = () => <ComingSoonPage title="Profile" leavable={false} />;
 
 export const AirtimeStandIn = () => <ComingSoonPage title="Buy airtime" />;
 export const DataStandIn = () => <ComingSoonPage title="Buy data" />;
@@ -15,5 +12,3 @@ export const CableTvStandIn = () => <ComingSoonPage title="Cable TV" />;
 export const SmsStandIn = () => <ComingSoonPage title="SMS" />;
 export const PaymentResultStandIn = () => <ComingSoonPage title="Payment" />;
 export const SafeHavenStandIn = () => <ComingSoonPage title="Safe Haven" />;
-export const ApiStandIn = () => <ComingSoonPage title="API" />;
-export const ReferralsStandIn = () => <ComingSoonPage title="Referrals" />;

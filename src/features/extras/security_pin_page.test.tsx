@@ -133,6 +133,21 @@ describe('SecurityPinPage', () => {
     },
   );
 
+  it.each(actions.map((a) => [a.title, a] as const))(
+    'the %s dialog is a modal dialog named by its title',
+    async (title, action) => {
+      await openPinPage();
+      openRow(action.row);
+      // A container is no element of its own to the test renderer's role queries; its props say it.
+      expect((await screen.findByTestId('pin-dialog')).props).toMatchObject({
+        role: 'dialog',
+        'aria-modal': true,
+        'aria-label': title,
+        accessibilityViewIsModal: true,
+      });
+    },
+  );
+
   it('"Request reset code" opens the dialog titled "Request reset" with the account email', async () => {
     await openPinPage();
     openRow('Request reset code');

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, List, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import {
   type NonRestoringTextController,
 } from '../../core/non_restoring_text_controller';
 import { CoveredTree } from '../../core/platform/covered_tree';
+import { useModalDialog } from '../../core/platform/modal_dialog';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useOperation } from '../../core/use_operation';
 import { useAppNavigation } from '../../router/navigation';
@@ -109,21 +110,20 @@ function ActionRow({ icon, title, description, onPress }: ActionRowProps) {
 type Send = (api: ApiClient, options: RequestOptions) => Promise<PinRequestOutcome>;
 
 /**
- * One dialog's request. Done: the dialog closes and `doneMessage` (if any) shows. Refused, or
- * failed: the dialog stays with what was typed and the reason shows above it. While it runs the
- * confirming button shows a spinner and nothing can be sent again or dismissed.
+ * One dialog's request. Done: `finish` takes the dialog down and `doneMessage` (if any) shows.
+ * Refused, or failed: the dialog stays with what was typed and the reason shows above it.
  */
-function usePinRequest(onClose: () => void, refusedText: string, doneMessage?: string) {
+function usePinRequest(refusedText: string, doneMessage?: string) {
   const { api, messenger } = useAppServices();
   const operation = useOperation();
-  const send = (request: Send) =>
+  const send = (request: Send, finish: () => void) =>
     operation.run(async (signal) => {
       const outcome = await request(api, { signal });
       if (outcome.kind === 'refused') {
         operation.report(outcome.message ?? refusedText);
         return;
       }
-      onClose();
+      finish();
       if (doneMessage !== undefined) messenger.show(doneMessage);
     });
   return { busy: operation.busy, send };
@@ -134,17 +134,11 @@ const pinNotUpdated = 'Could not update your PIN. Try again.';
 function SetPinDialog({ onClose }: { onClose: () => void }) {
   const pin = useNonRestoringText(fourDigits);
   const confirmation = useNonRestoringText(fourDigits);
-  const { busy, send } = usePinRequest(onClose, pinNotUpdated, 'Request sent');
-  const submit = () =>
-    send((api, options) => pinRequests.set(api, pin.value, confirmation.value, options));
+  const { busy, send } = usePinRequest(pinNotUpdated, 'Request sent');
+  const submit = (finish: () => void) =>
+    send((api, options) => pinRequests.set(api, pin.value, confirmation.value, options), finish);
   return (
-    <PinDialogFrame
-      icon="dialpad"
-      title="Set PIN"
-      busy={busy}
-      onDismiss={onClose}
-      onConfirm={submit}
-    >
+    <PinDialogFrame icon="dialpad" title="Set PIN" busy={busy} onClose={onClose} onConfirm={submit}>
       <PinField label="New PIN" subject="new PIN" controller={pin} autoFocus />
       <PinField label="Confirm PIN" subject="PIN confirmation" controller={confirmation} />
     </PinDialogFrame>
@@ -155,17 +149,19 @@ function ChangePinDialog({ onClose }: { onClose: () => void }) {
   const current = useNonRestoringText(fourDigits);
   const pin = useNonRestoringText(fourDigits);
   const confirmation = useNonRestoringText(fourDigits);
-  const { busy, send } = usePinRequest(onClose, pinNotUpdated, 'Request sent');
-  const submit = () =>
-    send((api, options) =>
-      pinRequests.change(api, current.value, pin.value, confirmation.value, options),
+  const { busy, send } = usePinRequest(pinNotUpdated, 'Request sent');
+  const submit = (finish: () => void) =>
+    send(
+      (api, options) =>
+        pinRequests.change(api, current.value, pin.value, confirmation.value, options),
+      finish,
     );
   return (
     <PinDialogFrame
       icon="dialpad"
       title="Change PIN"
       busy={busy}
-      onDismiss={onClose}
+      onClose={onClose}
       onConfirm={submit}
     >
       <PinField label="Current PIN" subject="current PIN" controller={current} autoFocus />
@@ -179,14 +175,15 @@ function RequestResetDialog({ onClose }: { onClose: () => void }) {
   const { session } = useAppServices();
   const look = useThemeFieldLook();
   const [email, setEmail] = useState(session.accountEmail ?? '');
-  const { busy, send } = usePinRequest(onClose, 'Could not send the reset code.', 'Request sent');
-  const submit = () => send((api, options) => pinRequests.requestReset(api, email, options));
+  const { busy, send } = usePinRequest('Could not send the reset code.', 'Request sent');
+  const submit = (finish: () => void) =>
+    send((api, options) => pinRequests.requestReset(api, email, options), finish);
   return (
     <PinDialogFrame
       icon="dialpad"
       title="Request reset"
       busy={busy}
-      onDismiss={onClose}
+      onClose={onClose}
       onConfirm={submit}
     >
       <EmailField
@@ -206,10 +203,12 @@ function ResetPinDialog({ onClose }: { onClose: () => void }) {
   const pin = useNonRestoringText(fourDigits);
   const confirmation = useNonRestoringText(fourDigits);
   // A reset that went through closes without a word.
-  const { busy, send } = usePinRequest(onClose, pinNotUpdated);
-  const submit = () =>
-    send((api, options) =>
-      pinRequests.confirmReset(api, otp.value, pin.value, confirmation.value, options),
+  const { busy, send } = usePinRequest(pinNotUpdated);
+  const submit = (finish: () => void) =>
+    send(
+      (api, options) =>
+        pinRequests.confirmReset(api, otp.value, pin.value, confirmation.value, options),
+      finish,
     );
   return (
     <PinDialogFrame
@@ -217,7 +216,7 @@ function ResetPinDialog({ onClose }: { onClose: () => void }) {
       title="Reset PIN"
       confirmLabel="Reset"
       busy={busy}
-      onDismiss={onClose}
+      onClose={onClose}
       onConfirm={submit}
     >
       <CodeField
@@ -263,47 +262,70 @@ interface PinDialogFrameProps {
   icon: string;
   title: string;
   confirmLabel?: string;
+  /** Its request is running: nothing can be sent again, and the dialog stays. */
   busy: boolean;
-  onDismiss: () => void;
-  onConfirm: () => Promise<void>;
+  /** Takes the dialog off the page. */
+  onClose: () => void;
+  /** Sends the dialog's request; `finish` takes the dialog down once it is done. */
+  onConfirm: (finish: () => void) => Promise<void>;
   children: ReactNode;
 }
 
 /**
- * The PIN page's dialog, in the theme's dialog look over a 48 % black barrier. It sits in the
- * page layer's portal, under the lock screen and the PIN overlay, and shrinks above the
- * on-screen keyboard so its fields stay in view.
+ * The PIN page's dialog, in the theme's dialog look over a 48 % black barrier: a modal dialog for
+ * the keyboard and screen readers (the back action and Escape close it). It sits in the page
+ * layer's portal, under the lock screen and the PIN overlay, and shrinks above the on-screen
+ * keyboard so its fields stay in view.
  */
-function PinDialogFrame({
+function PinDialogFrame(props: PinDialogFrameProps) {
+  return (
+    <Portal>
+      <PinDialogLayer {...props} />
+    </Portal>
+  );
+}
+
+// Drawn inside the portal, so the dialog exists by the time its modal rules take hold.
+function PinDialogLayer({
   icon,
   title,
   confirmLabel = 'OK',
   busy,
-  onDismiss,
+  onClose,
   onConfirm,
   children,
 }: PinDialogFrameProps) {
   const theme = useAppTheme();
   const look = theme.components.dialog;
+  const dialog = useRef<View>(null);
+  const close = useModalDialog(dialog, { active: !busy, label: title, onDismiss: onClose });
   return (
-    <Portal>
-      <KeyboardAvoidingView behavior="height" style={styles.fill} pointerEvents="box-none">
-        <Dialog
-          visible
-          dismissable={!busy}
-          onDismiss={onDismiss}
-          theme={{ colors: { backdrop: withAlpha('#000000', 48) } }}
-          style={[
-            styles.dialog,
-            {
-              backgroundColor: look.background,
-              borderRadius: look.radius,
-              elevation: look.elevation,
-              shadowOpacity: look.shadowOpacity,
-              marginHorizontal: look.insetHorizontal,
-              marginVertical: look.insetVertical,
-            },
-          ]}
+    <KeyboardAvoidingView behavior="height" style={styles.fill} pointerEvents="box-none">
+      <Dialog
+        visible
+        dismissable={!busy}
+        onDismiss={close}
+        theme={{ colors: { backdrop: withAlpha('#000000', 48) } }}
+        style={[
+          styles.dialog,
+          {
+            backgroundColor: look.background,
+            borderRadius: look.radius,
+            elevation: look.elevation,
+            shadowOpacity: look.shadowOpacity,
+            marginHorizontal: look.insetHorizontal,
+            marginVertical: look.insetVertical,
+          },
+        ]}
+      >
+        <View
+          ref={dialog}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          accessibilityViewIsModal
+          style={styles.dialogBody}
+          testID="pin-dialog"
         >
           <Dialog.Icon icon={icon} color={theme.palette.brandPurple} />
           <Dialog.Title style={[look.title, styles.title]}>{title}</Dialog.Title>
@@ -313,11 +335,11 @@ function PinDialogFrame({
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions style={look.actionsPadding}>
-            <Button onPress={onDismiss} disabled={busy}>
+            <Button onPress={close} disabled={busy}>
               Cancel
             </Button>
             <Button
-              onPress={() => void onConfirm()}
+              onPress={() => void onConfirm(close)}
               loading={busy}
               disabled={busy}
               accessibilityState={{ disabled: busy, busy }}
@@ -325,9 +347,9 @@ function PinDialogFrame({
               {confirmLabel}
             </Button>
           </Dialog.Actions>
-        </Dialog>
-      </KeyboardAvoidingView>
-    </Portal>
+        </View>
+      </Dialog>
+    </KeyboardAvoidingView>
   );
 }
 
@@ -339,6 +361,7 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, ...inter(600) },
   rowText: { fontSize: 13, ...inter(400) },
   dialog: { shadowColor: '#000000', maxHeight: '100%' },
+  dialogBody: { flexShrink: 1 },
   title: { textAlign: 'center' },
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 0 },
   fields: { gap: 12, paddingHorizontal: 24, paddingVertical: 4 },

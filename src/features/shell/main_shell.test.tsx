@@ -29,7 +29,7 @@ const layOutBar = () =>
 describe('MainShell', () => {
   it('shows the four tabs with the current one selected, and a tab goes to its location', async () => {
     const { screen: app } = await renderApp({ initialUrl: '/home', stored: signedIn });
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expect(await screen.findByText('Your balance')).toBeOnTheScreen();
     for (const name of ['Home', 'Services', 'Wallet', 'Profile'])
       expect(tab(name)).toBeOnTheScreen();
     expect(tab('Home')).toBeSelected();

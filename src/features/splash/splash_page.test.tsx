@@ -27,7 +27,7 @@ describe('SplashPage', () => {
       stored: { orvane_bearer_token: 'stale' },
     });
     await wait(1600);
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expect(await screen.findByText('Your balance')).toBeOnTheScreen();
     expect(app).toHavePathname('/home');
     expect(store.calls.filter((c) => c === 'get orvane_bearer_token')).toHaveLength(2);
   });
@@ -36,7 +36,7 @@ describe('SplashPage', () => {
     const { screen: app, store } = await renderApp({ initialUrl: '/splash' });
     store.values.set('orvane_bearer_token', 'written-meanwhile');
     await wait(1600);
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expect(await screen.findByText('Your balance')).toBeOnTheScreen();
     expect(app).toHavePathname('/home');
   });
 

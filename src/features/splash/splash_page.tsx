@@ -62,7 +62,7 @@ export function SplashPage() {
         <Animated.View style={[styles.column, { opacity: progress, transform: [{ scale }] }]}>
           <OrvaneWordmarkBar width={logo.width * 1.15} height={logo.height * 1.15} />
           <Text style={styles.tagline}>VTU & wallet banking</Text>
-          <ActivityIndicator color={theme.palette.white} size={22} />
+          <ActivityIndicator color={theme.palette.white} size={22} accessibilityLabel="Loading" />
         </Animated.View>
       </SafeAreaView>
     </GradientBox>

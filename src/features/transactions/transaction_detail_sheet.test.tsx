@@ -343,7 +343,7 @@ describe('closing', () => {
       .on('GET', '/transactions/9/receipt/pdf', { hold: late.promise });
     const { services, isClosed } = await openRecord(api, airtime);
     fireEvent.press(await screen.findByRole('button', { name: 'Download PDF' }));
-    fireEvent.press(screen.getByLabelText('Close sheet'));
+    fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true }));
     await waitFor(() => expect(isClosed()).toBe(true));
     await act(async () =>
       late.resolve({ status: 404, body: jsonBytes({ message: 'Too late.' }).buffer }),

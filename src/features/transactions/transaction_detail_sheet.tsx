@@ -106,6 +106,7 @@ function TransactionDetailSheet({
           accessibilityLabel="Close"
           onPress={onClose}
           iconColor={palette.bodySlate}
+          style={styles.close}
         />
         <Text style={[styles.headerTitle, { color: palette.inkNavy }]} role="heading">
           Transaction details
@@ -135,7 +136,12 @@ function TransactionDetailSheet({
             mode="contained"
             icon={({ size, color }) =>
               downloading.busy ? (
-                <ActivityIndicator size={size} color={palette.white} testID="pdf-progress" />
+                <ActivityIndicator
+                  size={size}
+                  color={palette.white}
+                  accessibilityLabel="Downloading"
+                  testID="pdf-progress"
+                />
               ) : (
                 <Icon source="file-pdf-box" size={size} color={color} />
               )
@@ -178,6 +184,7 @@ function ReceiptBlock({
       <ActivityIndicator
         color={palette.brandPurple}
         style={styles.spinner}
+        accessibilityLabel="Loading receipt"
         testID="receipt-progress"
       />
     );
@@ -245,6 +252,7 @@ function UtilityTokenCard({ token }: { token: string }) {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
+  close: { width: 48, height: 48, borderRadius: 24, margin: 2 },
   // Centred on the sheet, not in the space the close button leaves.
   headerTitle: {
     position: 'absolute',

@@ -1,14 +1,13 @@
 import { useCallback } from 'react';
 import { StyleSheet, View, VirtualizedList, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
 import { inter } from '../../core/app_theme';
-import { hasPullToRefresh } from '../../core/platform/pull_to_refresh';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useAppNavigation } from '../../router/navigation';
-import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
+import { OrvaneBrandedAppBar, PullToRefreshAction } from '../../widgets/orvane_branded_app_bar';
 import { OrvaneTransactionRow } from '../../widgets/orvane_transaction_row';
 import { sectionLabel, type HistoryRow, type TransactionHistory } from './history_groups';
 import { showOrvaneTransactionDetail } from './transaction_detail_sheet';
@@ -64,16 +63,7 @@ export function TransactionsPage({ clock = systemClock }: { clock?: () => Date }
       <OrvaneBrandedAppBar
         title="Transactions"
         onBack={back}
-        actions={
-          hasPullToRefresh ? undefined : (
-            <Appbar.Action
-              icon="refresh"
-              color={theme.palette.white}
-              onPress={reload}
-              accessibilityLabel="Refresh"
-            />
-          )
-        }
+        actions={<PullToRefreshAction onRefresh={reload} />}
       />
       <VirtualizedList<HistoryRow>
         data={history}
@@ -106,7 +96,11 @@ function LoadingView() {
   const { palette } = useAppTheme();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={palette.brandPurple} testID="transactions-progress" />
+      <ActivityIndicator
+        color={palette.brandPurple}
+        accessibilityLabel="Loading transactions"
+        testID="transactions-progress"
+      />
     </View>
   );
 }

@@ -1,1 +1,1 @@
-export { HomeStandIn as default } from '../../../features/extras/coming_soon_stand_ins';
+export { DashboardPage as default } from '../../../features/home/dashboard_page';

@@ -1,1 +1,1 @@
-export { ProfileStandIn as default } from '../../../features/extras/coming_soon_stand_ins';
+export { ProfilePage as default } from '../../../features/profile/profile_page';

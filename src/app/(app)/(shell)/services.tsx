@@ -1,1 +1,1 @@
-export { ServicesStandIn as default } from '../../../features/extras/coming_soon_stand_ins';
+export { ServicesPage as default } from '../../../features/services/services_page';

@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import type { ModalDialogOptions } from './modal_dialog_types';
+
+// A dialog stands one entry in the browser's history, so the browser's back closes it. The entry
+// keeps the router's own state (its id) and adds this key, whose value tells the dialogs apart.
+const entryKey = 'orvaneDialog';
+// The browser answers a history step at once; this only covers one that never comes.
+const stepTimeoutMs = 400;
+let nextEntry = 1;
+
+function entryOfCurrentPage(): unknown {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null
+    ? (state as Record<string, unknown>)[entryKey]
+    : undefined;
+}
+
+function standEntry(entry: number): void {
+  const state: unknown = window.history.state;
+  const kept = typeof state === 'object' && state !== null ? state : {};
+  window.history.pushState({ ...kept, [entryKey]: entry }, '', window.location.href);
+}
+
+const tabbable = 'a[href], button, input, select, textarea, [tabindex]';
+
+/** The controls inside `root` that Tab stops at, in order. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(tabbable)).filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.hasAttribute('disabled') &&
+      element.closest('[inert], [aria-hidden="true"]') === null &&
+      element.getClientRects().length > 0,
+  );
+}
+
+/** Names the dialog after its first heading, unless it was given a name. */
+function nameAfterHeading(dialog: HTMLElement, entry: number): void {
+  if (dialog.hasAttribute('aria-label')) return;
+  const heading = dialog.querySelector<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6');
+  if (heading === null) return;
+  if (heading.id === '') heading.id = `orvane-dialog-title-${entry}`;
+  dialog.setAttribute('aria-labelledby', heading.id);
+}
+
+/**
+ * A modal dialog in a browser: focus moves into it when it opens and Tab cycles inside it; Escape
+ * and the browser's back close the top one; once it has gone, focus returns to the control that
+ * had it before (the row or button that opened it). Returns the close its own controls use, which
+ * first takes back the dialog's history entry, so that whatever the opener does next (such as
+ * opening a page) is not undone by that step.
+ */
+export function useModalDialog(
+  dialog: RefObject<View | null>,
+  { active, onDismiss }: ModalDialogOptions,
+): () => void {
+  // Read while the dialog is first drawn, before it takes the focus.
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
+  const [entry] = useState(() => nextEntry++);
+  const stepping = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const node = dialog.current as unknown as HTMLElement | null;
+    if (node === null) return;
+    nameAfterHeading(node, entry);
+    // The dialog itself takes the focus, so its name is read first; it draws no ring of its own.
+    node.setAttribute('tabindex', '-1');
+    node.style.setProperty('outline', 'none');
+    node.focus({ preventScroll: true });
+    if (entryOfCurrentPage() !== entry) standEntry(entry);
+    const onStep = () => {
+      if (entryOfCurrentPage() !== entry) onDismiss();
+    };
+    window.addEventListener('popstate', onStep);
+    return () => {
+      window.removeEventListener('popstate', onStep);
+      clearTimeout(stepping.current);
+      setTimeout(() => {
+        // Only once the dialog has really gone, and only if nothing else has taken the focus.
+        const lost = document.activeElement === null || document.activeElement === document.body;
+        if (!node.isConnected && lost && opener?.isConnected === true) {
+          opener.focus({ preventScroll: true });
+        }
+      }, 0);
+    };
+  }, [dialog, entry, opener, onDismiss]);
+
+  const close = useCallback(() => {
+    if (entryOfCurrentPage() !== entry) {
+      onDismiss();
+      return;
+    }
+    if (stepping.current !== undefined) return;
+    window.history.back();
+    stepping.current = setTimeout(() => onDismiss(), stepTimeoutMs);
+  }, [entry, onDismiss]);
+
+  useEffect(() => {
+    if (!active) return;
+    const onKey = (event: KeyboardEvent) => {
+      const node = dialog.current as unknown as HTMLElement | null;
+      // Under a security gate the keyboard belongs to the gate.
+      if (node === null || node.closest('[inert]') !== null) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        close();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const stops = tabStops(node);
+      const first = stops[0];
+      const last = stops.at(-1);
+      const at = document.activeElement;
+      const inside = at instanceof Node && node.contains(at);
+      if (first === undefined || last === undefined) {
+        event.preventDefault();
+        node.focus();
+      } else if (event.shiftKey && (!inside || at === first || at === node)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (!inside || at === last)) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active, close, dialog]);
+
+  return close;
+}
