@@ -8,7 +8,15 @@ import {
 } from 'axios';
 
 import { apiBaseUrl } from './config';
-import { isJsonObject, parseJsonLossless, type JsonObject, readObject, textOf } from './json';
+import { delay } from './delay';
+import {
+  isJsonObject,
+  parseJsonLossless,
+  type JsonObject,
+  readObject,
+  readOptionalText,
+  textOf,
+} from './json';
 import { identityHeaders } from './platform/http_identity';
 
 export type FailureKind =
@@ -122,20 +130,6 @@ function toFailure(error: unknown): RequestFailure {
   return new RequestFailure('other', error instanceof Error ? error.message : '');
 }
 
-// Resolves after `ms`, or at once when the request's screen has gone (the re-send then fails
-// as cancelled instead of going out for nobody).
-function delay(ms: number, signal: AbortSignal | undefined): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(done, ms);
-    function done() {
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', done);
-      resolve();
-    }
-    signal?.addEventListener('abort', done);
-  });
-}
-
 /** The service's origin, or nothing for a base address that does not parse. */
 function originOf(url: string): string | undefined {
   try {
@@ -209,6 +203,8 @@ export class ApiClient {
     }
     config[retryCountKey] = count + 1;
     const signal = config.signal as AbortSignal | undefined;
+    // At once when the request's screen has gone: the re-send then fails as cancelled instead
+    // of going out for nobody.
     await delay((count + 1) * retryStepMs, signal);
     if (signal?.aborted === true) throw new RequestFailure('cancelled', 'canceled');
     // Through the whole pipeline again: fresh headers, and a failure comes back through here.
@@ -253,12 +249,6 @@ const unreachableMarks = [
   'Network is unreachable',
 ];
 
-/** A reply's "message" as text, or nothing when it has none. */
-export function messageText(body: unknown): string | undefined {
-  if (!isJsonObject(body) || body.message === undefined || body.message === null) return undefined;
-  return textOf(body.message);
-}
-
 /** A body that is not a JSON object reads as `{}`; one without any key carries nothing. */
 export function replyHasBody(reply: ApiReply): boolean {
   return Object.keys(reply.data).length > 0;
@@ -266,7 +256,7 @@ export function replyHasBody(reply: ApiReply): boolean {
 
 /** What a refusal body says: its `message`, else the first text of its `errors`, else nothing. */
 export function replyMessage(body: unknown): string | undefined {
-  const message = messageText(body);
+  const message = readOptionalText(body, 'message');
   if (message !== undefined) return message;
   const errors = readObject(body, 'errors');
   if (errors === undefined) return undefined;

@@ -22,6 +22,13 @@ export function readText(obj: unknown, key: string, fallback = ''): string {
   return value === undefined || value === null ? fallback : textOf(value);
 }
 
+/** The text form of a value that is there; nothing when the key is absent or null. */
+export function readOptionalText(obj: unknown, key: string): string | undefined {
+  if (!isJsonObject(obj)) return undefined;
+  const value = obj[key];
+  return value === undefined || value === null ? undefined : textOf(value);
+}
+
 /** A decimal number read through its text form; absent, null or unparsable gives the fallback. */
 export function readNumber(obj: unknown, key: string, fallback = 0): number {
   if (!isJsonObject(obj)) return fallback;

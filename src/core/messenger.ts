@@ -1,8 +1,15 @@
 import { Listenable } from './listenable';
 
+/** A button on the snack bar ("Check status"); pressing it also dismisses the message. */
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface SnackMessage {
   id: number;
   text: string;
+  action?: SnackAction;
 }
 
 /**
@@ -17,8 +24,8 @@ export class Messenger extends Listenable {
     return this.currentMessage;
   }
 
-  show(text: string): void {
-    this.currentMessage = { id: this.nextId, text };
+  show(text: string, action?: SnackAction): void {
+    this.currentMessage = { id: this.nextId, text, action };
     this.nextId += 1;
     this.notifyListeners();
   }

@@ -6,6 +6,8 @@ import { Listenable } from './listenable';
 export type SheetContent = (close: () => void) => ReactNode;
 
 export interface SheetOptions {
+  /** Covers the whole screen instead of rising from the bottom (the card checkout). */
+  fullScreen?: boolean;
   /**
    * The sheet's name for assistive technology, for a sheet without a visible heading. Without it
    * the sheet's first heading names it (in a browser).
@@ -18,6 +20,7 @@ export interface OpenSheet {
   readonly content: SheetContent;
   readonly label: string | undefined;
   readonly close: () => void;
+  readonly fullScreen: boolean;
 }
 
 /**
@@ -40,7 +43,7 @@ export class ModalSheets extends Listenable {
   }
 
   /** Opens a sheet over whatever is shown; resolves once it has been closed, by any means. */
-  show(content: SheetContent, { label }: SheetOptions = {}): Promise<void> {
+  show(content: SheetContent, { fullScreen = false, label }: SheetOptions = {}): Promise<void> {
     const id = this.nextId;
     this.nextId += 1;
     return new Promise((resolve) => {
@@ -53,7 +56,7 @@ export class ModalSheets extends Listenable {
         this.notifyListeners();
         resolve();
       };
-      this.openSheets = [...this.openSheets, { id, content, label, close }];
+      this.openSheets = [...this.openSheets, { id, content, label, close, fullScreen }];
       this.notifyListeners();
     });
   }

@@ -1,6 +1,13 @@
-import { messageText, type ApiClient, type RequestOptions } from './api_client';
+import type { ApiClient, RequestOptions } from './api_client';
 import type { AuthSession, PinState } from './auth_session';
-import { isJsonObject, readBool, readObject, readText, type JsonObject } from './json';
+import {
+  isJsonObject,
+  readBool,
+  readObject,
+  readOptionalText,
+  readText,
+  type JsonObject,
+} from './json';
 
 /** What the account's PIN flag says; nothing when a reply does not carry it. */
 export type PinFlag = Exclude<PinState, 'unset'> | undefined;
@@ -20,6 +27,8 @@ export type SignInOutcome =
   /** `email` is absent when the service names none as text. */
   | { kind: 'needsVerification'; email: string | undefined }
   | { kind: 'refused'; message: string | undefined };
+
+const messageOf = (body: JsonObject): string | undefined => readOptionalText(body, 'message');
 
 /**
  * POST /auth/login (sign-in and unlock alike). A 200 without a token, or with an empty one, is
@@ -43,7 +52,7 @@ export async function signIn(
       email: typeof body.email === 'string' ? body.email : undefined,
     };
   }
-  return { kind: 'refused', message: messageText(body) };
+  return { kind: 'refused', message: messageOf(body) };
 }
 
 /** Keeps a successful sign-in: the email, then the token, then the PIN flag, each stored in turn. */
@@ -77,7 +86,7 @@ export async function saveFirstPin(
 ): Promise<SavePinOutcome> {
   const reply = await api.post('/security-pin', { pin, pin_confirmation: confirmation }, options);
   if (reply.status !== 200 || (isJsonObject(reply.data) && reply.data.success === false)) {
-    return { kind: 'refused', message: messageText(reply.data) };
+    return { kind: 'refused', message: messageOf(reply.data) };
   }
   return { kind: 'saved' };
 }

@@ -40,13 +40,18 @@ export function parseUri(uri: string): ParsedUri {
   };
 }
 
+/** The page that confirms a card payment, its reference one encoded query value. */
+export function paymentResultLocation(reference: string): string {
+  return `/wallet/payment-result?reference=${encodeURIComponent(reference)}`;
+}
+
 /** The card-payment deep link (orvane://wallet/payment-result?reference=…) as an in-app location. */
 export function paymentLinkLocation(uri: string): string | null {
   const parsed = parseUri(uri);
   if (parsed.scheme !== 'orvane' || parsed.host !== 'wallet') return null;
   const reference = (parsed.query.reference ?? '').trim();
   if (reference === '' || !parsed.path.startsWith('/payment-result')) return null;
-  return `/wallet/payment-result?reference=${encodeURIComponent(reference)}`;
+  return paymentResultLocation(reference);
 }
 
 /**

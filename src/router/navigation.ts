@@ -14,6 +14,8 @@ export interface AppNavigation {
   push: (location: string) => void;
   /** Returns to the page below, or goes home when there is none. */
   back: () => void;
+  /** Returns to the page below, or goes to `location` when there is none (opened by a link). */
+  backOr: (location: string) => void;
 }
 
 // Locations are the app's own paths; the navigator's guard decides whether they may open.
@@ -24,13 +26,16 @@ function go(location: string): void {
   router.replace(href(location));
 }
 
+function backOr(location: string): void {
+  if (router.canGoBack()) router.back();
+  else go(location);
+}
+
 const navigation: AppNavigation = {
   go,
   push: (location) => router.push(href(location)),
-  back: () => {
-    if (router.canGoBack()) router.back();
-    else go('/home');
-  },
+  back: () => backOr('/home'),
+  backOr,
 };
 
 /** Navigation for screens. Sign-in and sign-out need none: the navigator's guard lands them. */

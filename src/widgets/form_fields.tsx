@@ -24,7 +24,7 @@ type Shared = {
  * The leading glyph: a tap on it still puts the cursor in the field, but it is no control of its
  * own, so the keyboard passes it by and a screen reader does not announce it.
  */
-function leadingIcon(icon: string | undefined, color: string | undefined) {
+export function leadingIcon(icon: string | undefined, color: string | undefined) {
   if (icon === undefined) return undefined;
   return (
     <TextInput.Icon

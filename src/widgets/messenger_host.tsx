@@ -6,6 +6,8 @@ import { useWatch } from '../core/listenable';
 import { useSnackLift } from './modal_sheet_host';
 
 const snackDurationMs = 4000;
+// A message with a button stays long enough to reach the button by keyboard or screen reader.
+const actionSnackDurationMs = 10_000;
 
 /**
  * The one snack bar of the app; sits above every page so messages survive navigation, and above
@@ -19,7 +21,8 @@ export function MessengerHost() {
     <Snackbar
       key={message?.id}
       visible={message !== undefined}
-      duration={snackDurationMs}
+      duration={message?.action === undefined ? snackDurationMs : actionSnackDurationMs}
+      action={message?.action}
       onDismiss={() => {
         if (message !== undefined) messenger.dismiss(message.id);
       }}

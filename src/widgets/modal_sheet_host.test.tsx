@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Button, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Button, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import type { AppServices } from '../core/app_scope';
 import type { SheetOptions } from '../core/modal_sheets';
+import { fakeBackButton } from '../../test/back_button';
 import { renderScreen } from '../../test/render';
 import { showModalSheet } from './modal_sheet_host';
 
@@ -25,6 +26,8 @@ function open(services: AppServices, title: string, options?: SheetOptions) {
   });
   return state;
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 const signedIn = {
   stored: { orvane_bearer_token: 'token-1', orvane_account_email: 'demo@orvane.test' },
@@ -78,18 +81,12 @@ describe('ModalSheetHost', () => {
   });
 
   it('the back button closes the top sheet only', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
+    const pressBack = fakeBackButton();
     const { services } = await renderScreen(<View />);
     const lower = open(services, 'Method');
     const upper = open(services, 'Amount');
     expect(await screen.findByText('Amount')).toBeOnTheScreen();
-    act(() => {
-      [...handlers].reverse().some((handler) => handler() === true);
-    });
+    pressBack();
     await waitFor(() => expect(upper.closed).toBe(true));
     expect(lower.closed).toBe(false);
     expect(screen.getByText('Method')).toBeOnTheScreen();
@@ -111,5 +108,59 @@ describe('ModalSheetHost', () => {
     await act(() => services.session.clearSession());
     await waitFor(() => expect(lower.closed && upper.closed).toBe(true));
     expect(services.sheets.sheets).toHaveLength(0);
+  });
+});
+
+describe('dragging a sheet by its handle', () => {
+  const drag = (from: number, to: number) => {
+    const handle = screen.getByTestId('sheet-drag-handle');
+    fireEvent(handle, 'responderGrant', { nativeEvent: { pageY: from } });
+    fireEvent(handle, 'responderMove', { nativeEvent: { pageY: to } });
+    fireEvent(handle, 'responderRelease', { nativeEvent: { pageY: to } });
+  };
+
+  it('closes it when let go far enough down', async () => {
+    const { services } = await renderScreen(<View />);
+    const sheet = open(services, 'Transfer');
+    expect(await screen.findByText('Transfer')).toBeOnTheScreen();
+    drag(500, 640);
+    await waitFor(() => expect(sheet.closed).toBe(true));
+  });
+
+  it('keeps it open after a short drag, or one upwards', async () => {
+    const { services } = await renderScreen(<View />);
+    const sheet = open(services, 'Transfer');
+    expect(await screen.findByText('Transfer')).toBeOnTheScreen();
+    drag(500, 540);
+    drag(500, 200);
+    expect(sheet.closed).toBe(false);
+    expect(screen.getByText('Transfer')).toBeOnTheScreen();
+  });
+});
+
+describe('a full-screen sheet', () => {
+  it('covers the sheet beneath without a scrim, and the back button closes it alone', async () => {
+    const pressBack = fakeBackButton();
+    const { services } = await renderScreen(<View />);
+    const lower = open(services, 'Fund wallet');
+    const state = { closed: false };
+    act(() => {
+      void showModalSheet(services, () => <Text>Pay with card</Text>, { fullScreen: true }).then(
+        () => {
+          state.closed = true;
+        },
+      );
+    });
+    expect(await screen.findByText('Pay with card')).toBeOnTheScreen();
+    // A dialog of its own, without a scrim: only the sheet beneath has one.
+    expect(screen.getByTestId('full-screen-sheet').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+    });
+    expect(screen.getAllByTestId('sheet-scrim', { includeHiddenElements: true })).toHaveLength(1);
+    pressBack();
+    await waitFor(() => expect(state.closed).toBe(true));
+    expect(lower.closed).toBe(false);
+    expect(screen.getByText('Fund wallet')).toBeOnTheScreen();
   });
 });

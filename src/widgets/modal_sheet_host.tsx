@@ -7,6 +7,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type GestureResponderEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,8 +23,10 @@ export type SheetOwner = Pick<AppServices, 'sheets'>;
 
 /**
  * Opens a modal bottom sheet over the current screen and resolves when it has been closed: by
- * `close`, the scrim, the back button, or (in a browser) Escape and the browser's back. The sheet
- * is a modal dialog named by its first heading, or by `label` when it shows none.
+ * `close`, the scrim, a drag down on its handle, the back button, or (in a browser) Escape and
+ * the browser's back. The sheet is a modal dialog named by its first heading, or by `label` when
+ * it shows none. With `fullScreen` the content covers the whole screen above the sheets beneath
+ * it instead, and closes by `close`, the back button, Escape or the browser's back.
  */
 export function showModalSheet(
   owner: SheetOwner,
@@ -36,6 +39,9 @@ export function showModalSheet(
 const maxHeightShare = 0.92;
 const slideDistance = 480;
 const entranceMs = 220;
+// A drag on the handle further down than this closes the sheet; a shorter one springs back.
+const dismissDistance = 80;
+const useNativeDriver = Platform.OS !== 'web';
 // Room the snack bar needs above a sheet, under the top inset.
 const snackRoom = 72;
 
@@ -67,9 +73,14 @@ export function ModalSheetHost() {
   }, [signedIn, sheets]);
   return (
     <>
-      {sheets.sheets.map((sheet, index) => (
-        <SheetFrame key={sheet.id} sheet={sheet} top={index === sheets.sheets.length - 1} />
-      ))}
+      {sheets.sheets.map((sheet, index) => {
+        const top = index === sheets.sheets.length - 1;
+        return sheet.fullScreen ? (
+          <FullScreenFrame key={sheet.id} sheet={sheet} top={top} />
+        ) : (
+          <SheetFrame key={sheet.id} sheet={sheet} top={top} />
+        );
+      })}
     </>
   );
 }
@@ -98,13 +109,14 @@ function SheetFrame({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
   });
   const entrance = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
-    Animated.timing(entrance, {
-      toValue: 1,
-      duration: entranceMs,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    Animated.timing(entrance, { toValue: 1, duration: entranceMs, useNativeDriver }).start();
   }, [entrance]);
-  const translateY = entrance.interpolate({ inputRange: [0, 1], outputRange: [slideDistance, 0] });
+  const dragged = useState(() => new Animated.Value(0))[0];
+  const drag = useHandleDrag(dragged, close);
+  const translateY = Animated.add(
+    entrance.interpolate({ inputRange: [0, 1], outputRange: [slideDistance, 0] }),
+    dragged,
+  );
   // Only the top sheet can be reached; the ones beneath wait their turn.
   return (
     <View style={styles.layer}>
@@ -149,10 +161,61 @@ function SheetFrame({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
             behavior={Platform.OS === 'web' ? undefined : 'padding'}
             style={styles.body}
           >
-            <View style={[styles.handle, { backgroundColor: theme.palette.hairline }]} />
+            <View style={styles.dragZone} {...drag} testID="sheet-drag-handle">
+              <View style={[styles.handle, { backgroundColor: theme.palette.hairline }]} />
+            </View>
             {sheet.content(close)}
           </KeyboardAvoidingView>
         </Animated.View>
+      </CoveredTree>
+    </View>
+  );
+}
+
+/** The handle follows a finger (or a mouse) down; let go far enough and the sheet closes. */
+function useHandleDrag(dragged: Animated.Value, close: () => void) {
+  const start = useRef(0);
+  const distance = (event: GestureResponderEvent) =>
+    Math.max(0, event.nativeEvent.pageY - start.current);
+  const settle = () => Animated.spring(dragged, { toValue: 0, useNativeDriver }).start();
+  return {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      start.current = event.nativeEvent.pageY;
+    },
+    onResponderMove: (event: GestureResponderEvent) => dragged.setValue(distance(event)),
+    onResponderRelease: (event: GestureResponderEvent) => {
+      if (distance(event) > dismissDistance) close();
+      else settle();
+    },
+    onResponderTerminate: settle,
+  };
+}
+
+/** A page above the sheets (the card checkout): the whole screen, a modal dialog like a sheet. */
+function FullScreenFrame({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
+  const theme = useAppTheme();
+  const dialog = useRef<View>(null);
+  const close = useModalDialog(dialog, {
+    active: top,
+    label: sheet.label,
+    onDismiss: sheet.close,
+  });
+  return (
+    <View style={styles.layer}>
+      <CoveredTree covered={!top}>
+        <View
+          ref={dialog}
+          role="dialog"
+          aria-modal
+          aria-label={sheet.label}
+          accessibilityViewIsModal
+          style={[styles.fill, { backgroundColor: theme.palette.white }]}
+          testID="full-screen-sheet"
+        >
+          {sheet.content(close)}
+        </View>
       </CoveredTree>
     </View>
   );
@@ -170,5 +233,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
   },
   body: { flexShrink: 1 },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginTop: 8 },
+  // Taller than the handle it holds, so a finger finds it.
+  dragZone: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 8 },
+  handle: { width: 36, height: 4, borderRadius: 2 },
 });

@@ -1,1 +1,1 @@
-export { SafeHavenStandIn as default } from '../../features/extras/coming_soon_stand_ins';
+export { SafeHavenPage as default } from '../../features/extras/safe_haven_page';

@@ -23,7 +23,8 @@ function standEntry(entry: number): void {
   window.history.pushState({ ...kept, [entryKey]: entry }, '', window.location.href);
 }
 
-const tabbable = 'a[href], button, input, select, textarea, [tabindex]';
+// A frame (the card checkout) takes the focus too, and then its page's own controls.
+const tabbable = 'a[href], button, input, select, textarea, iframe, [tabindex]';
 
 /** The controls inside `root` that Tab stops at, in order. */
 function tabStops(root: HTMLElement): HTMLElement[] {

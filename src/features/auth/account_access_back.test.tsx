@@ -1,24 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { router } from 'expo-router';
 
+import { fakeBackButton } from '../../../test/back_button';
 import { renderApp } from '../../../test/render_router';
 
-// Each test runs the whole app and types into several fields; in a full parallel run that
-// can take longer than jest's default 5 s.
+// Each test runs the whole app; in a full parallel run that can take longer than jest's default
+// 5 s.
 jest.setTimeout(15_000);
-
-// The platform's back action, as the pages register it.
-function captureBack(): () => boolean {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler);
-    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-  });
-  return () => {
-    const last = handlers.at(-1);
-    return last?.() === true;
-  };
-}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -28,15 +16,15 @@ describe('system back on the account-access pages', () => {
     ['/verify-email?email=a%40orvane.test', 'Verify your email'],
     ['/forgot-password', 'Forgot password'],
     ['/reset-password', 'Reset password'],
-  ])('on %s returns to sign-in instead of closing the app', async (initialUrl, heading) => {
-    const pressBack = captureBack();
-    const { screen: app } = await renderApp({ initialUrl });
+  ])('on %s returns to sign-in instead of closing the app', async (location, heading) => {
+    const pressBack = fakeBackButton();
+    const { screen: app } = await renderApp({ initialUrl: '/login' });
+    await screen.findByRole('button', { name: 'Sign in' });
+    // As the pages reach each other: the page replaces sign-in, so nothing lies beneath.
+    act(() => router.replace(location));
     expect(await screen.findByRole('heading', { name: heading })).toBeOnTheScreen();
-    let handled = false;
-    act(() => {
-      handled = pressBack();
-    });
-    expect(handled).toBe(true);
+    expect(router.canGoBack()).toBe(false);
+    pressBack();
     expect(await screen.findByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
     expect(app).toHavePathname('/login');
   });

@@ -1,11 +1,10 @@
 import {
   isAccepted,
-  messageText,
   replyMessage,
   type ApiClient,
   type RequestOptions,
 } from '../../core/api_client';
-import { readText, type JsonObject } from '../../core/json';
+import { readOptionalText, readText, type JsonObject } from '../../core/json';
 
 /** A refusal below 500; `message` is the service's own text when it gave one. */
 export type Refused = { kind: 'refused'; message: string | undefined };
@@ -49,7 +48,8 @@ export async function register(
 ): Promise<RegistrationOutcome> {
   const body = registrationBody(form);
   const reply = await api.post('/auth/register', body, options);
-  if (reply.status !== 201) return { kind: 'refused', message: messageText(reply.data) };
+  if (reply.status !== 201)
+    return { kind: 'refused', message: readOptionalText(reply.data, 'message') };
   const replied = readText(reply.data, 'email');
   return { kind: 'registered', email: replied === '' ? form.email.trim() : replied };
 }
@@ -65,7 +65,7 @@ export async function verifyEmail(
 ): Promise<VerificationOutcome> {
   const reply = await api.post('/auth/verify-email', { email, otp: code.trim() }, options);
   if (reply.status === 200 && reply.data.success === true) return { kind: 'verified' };
-  return { kind: 'refused', message: messageText(reply.data) };
+  return { kind: 'refused', message: readOptionalText(reply.data, 'message') };
 }
 
 export type SendOutcome = { kind: 'sent' } | Refused;
@@ -121,7 +121,7 @@ export async function resetPassword(
 }
 
 function judgeConfirmation(status: number, body: JsonObject): Confirmed | Refused {
-  const message = messageText(body);
+  const message = readOptionalText(body, 'message');
   return status === 200 && body.success === true
     ? { kind: 'confirmed', message }
     : { kind: 'refused', message };

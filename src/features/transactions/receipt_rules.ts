@@ -1,16 +1,11 @@
 import { RequestFailure, type BytesReply } from '../../core/api_client';
 import { textOf } from '../../core/json';
+import { pathSegment } from '../../core/path_segment';
 import type { Transaction } from '../../widgets/transaction_record';
-
-// The id travels as one encoded path segment, so no id can name another path. Empty and dot
-// segments would still be folded away by URL normalisation; those ids are refused outright.
-function idSegment(text: string): string | undefined {
-  return text === '' || text === '.' || text === '..' ? undefined : encodeURIComponent(text);
-}
 
 /** `/transactions/<id>/receipt` with the id as received; nothing for an id that cannot be sent. */
 export function receiptPath(id: unknown): string | undefined {
-  const segment = idSegment(textOf(id));
+  const segment = pathSegment(textOf(id));
   return segment === undefined ? undefined : `/transactions/${segment}/receipt`;
 }
 

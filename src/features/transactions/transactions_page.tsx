@@ -7,6 +7,7 @@ import { inter } from '../../core/app_theme';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useAppNavigation } from '../../router/navigation';
+import { OrvaneAccentHeading } from '../../widgets/orvane_accent_heading';
 import { OrvaneBrandedAppBar, PullToRefreshAction } from '../../widgets/orvane_branded_app_bar';
 import { OrvaneTransactionRow } from '../../widgets/orvane_transaction_row';
 import { sectionLabel, type HistoryRow, type TransactionHistory } from './history_groups';
@@ -83,13 +84,7 @@ export function TransactionsPage({ clock = systemClock }: { clock?: () => Date }
 }
 
 function DayHeading({ label, spaced }: { label: string; spaced: boolean }) {
-  const { palette } = useAppTheme();
-  return (
-    <View style={[styles.heading, spaced && styles.headingSpaced]} role="heading" aria-level={2}>
-      <View style={[styles.headingBar, { backgroundColor: palette.brandPurple }]} />
-      <Text style={[styles.headingText, { color: palette.brandPurple }]}>{label}</Text>
-    </View>
-  );
+  return <OrvaneAccentHeading label={label} style={spaced && styles.headingSpaced} />;
 }
 
 function LoadingView() {
@@ -138,10 +133,7 @@ const styles = StyleSheet.create({
   // Grows to the screen so a short list (or none) can still be pulled down.
   list: { flexGrow: 1, padding: 16 },
   rowGap: { marginBottom: 10 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
   headingSpaced: { marginTop: 14 },
-  headingBar: { width: 4, height: 16, borderRadius: 2 },
-  headingText: { fontSize: 13, letterSpacing: 0.2, ...inter(700) },
   centre: {
     flex: 1,
     alignItems: 'center',

@@ -1,1 +1,1 @@
-export { WalletStandIn as default } from '../../../features/extras/coming_soon_stand_ins';
+export { WalletPage as default } from '../../../features/wallet/wallet_page';

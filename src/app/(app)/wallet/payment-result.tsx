@@ -1,1 +1,1 @@
-export { PaymentResultStandIn as default } from '../../../features/extras/coming_soon_stand_ins';
+export { WalletPaymentResultRoute as default } from '../../../features/wallet/wallet_payment_result_page';

@@ -1,0 +1,68 @@
+import type { ApiClient, ApiReply, RequestOptions } from '../../core/api_client';
+import { readObject, readOptionalText } from '../../core/json';
+
+/** The onboarding status as the service words it. */
+export interface SafeHavenState {
+  /** Absent when the service sent none. */
+  label: string | undefined;
+  /** The verification the code step belongs to; absent until the service names one. */
+  verificationId: string | undefined;
+}
+
+/** GET /safe-haven/state: every answer below 500 is the state as it stands. */
+export async function fetchSafeHavenState(
+  api: ApiClient,
+  options?: RequestOptions,
+): Promise<SafeHavenState> {
+  const reply = await api.get('/safe-haven/state', options);
+  return {
+    label: readOptionalText(readObject(reply.data, 'state'), 'label'),
+    verificationId: readOptionalText(readObject(reply.data, 'verification'), 'id'),
+  };
+}
+
+/** How a step ended, with the service's own words when it sent any. */
+export interface StepOutcome {
+  kind: 'done' | 'refused';
+  message: string | undefined;
+}
+
+// A step went through only on a 2xx that does not say `success` false: a refused BVN or code
+// answers 4xx with its reason, which must not read as accepted.
+function judgeStep(reply: ApiReply): StepOutcome {
+  const accepted = reply.status >= 200 && reply.status < 300 && reply.data.success !== false;
+  return { kind: accepted ? 'done' : 'refused', message: readOptionalText(reply.data, 'message') };
+}
+
+/** POST /safe-haven/initiate: the service sends a one-time code to the BVN's contacts. */
+export async function startBvnVerification(
+  api: ApiClient,
+  bvn: string,
+  options?: RequestOptions,
+): Promise<StepOutcome> {
+  return judgeStep(await api.post('/safe-haven/initiate', { bvn }, options));
+}
+
+/** POST /safe-haven/validate-otp with the verification id as a whole number. */
+export async function validateBvnCode(
+  api: ApiClient,
+  verificationId: number,
+  otp: string,
+  options?: RequestOptions,
+): Promise<StepOutcome> {
+  return judgeStep(
+    await api.post('/safe-haven/validate-otp', { verification_id: verificationId, otp }, options),
+  );
+}
+
+/** POST /safe-haven/generate-account (no body): generated only when `success` is the JSON true. */
+export async function generateAccountNumber(
+  api: ApiClient,
+  options?: RequestOptions,
+): Promise<StepOutcome> {
+  const reply = await api.post('/safe-haven/generate-account', undefined, options);
+  return {
+    kind: reply.data.success === true ? 'done' : 'refused',
+    message: readOptionalText(reply.data, 'message'),
+  };
+}

@@ -1,0 +1,509 @@
+import * as Clipboard from 'expo-clipboard';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, Icon, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
+
+import { inter, withAlpha } from '../../core/app_theme';
+import { parseTypedAmount } from '../../core/money';
+import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
+import { shareText } from '../../core/platform/text_share';
+import { useAppTheme } from '../../core/use_app_theme';
+import { useOperation } from '../../core/use_operation';
+import { EmailField, leadingIcon, SecretField, type FieldLook } from '../../widgets/form_fields';
+import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
+import { fallbackBankName, type TransferOrder } from './wallet_api';
+
+/**
+ * The answer of a form sheet's submit callback: true closes the sheet, false keeps it open with
+ * the customer's input for another try.
+ */
+type Submit<T> = (input: T) => Promise<boolean>;
+
+export interface FundOrder {
+  amount: number;
+  /** Trimmed. */
+  pin: string;
+}
+
+function SheetHeader({ icon, title, subtitle }: { icon: string; title: string; subtitle: string }) {
+  const { palette } = useAppTheme();
+  return (
+    <View style={styles.header}>
+      <View style={[styles.headerIcon, { backgroundColor: withAlpha(palette.brandPurple, 10) }]}>
+        <Icon source={icon} size={24} color={palette.brandPurple} />
+      </View>
+      <View style={styles.headerTexts}>
+        <Text style={[styles.title, { color: palette.inkNavy }]} role="heading">
+          {title}
+        </Text>
+        <Text style={[styles.subtitle, { color: palette.mutedGrey }]}>{subtitle}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The content of every sheet: it scrolls when it does not fit, and taps reach the buttons. */
+function SheetBody({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The inputs of the two form sheets: filled on light grey, rounded, an accent line on focus. */
+function useSheetFieldLook(): FieldLook {
+  const { palette } = useAppTheme();
+  return {
+    mode: 'outlined',
+    outlineColor: 'transparent',
+    activeOutlineColor: palette.brandPurple,
+    outlineStyle: { borderRadius: 14 },
+    style: { backgroundColor: palette.softFill },
+    placeholderTextColor: palette.mutedGrey,
+  };
+}
+
+/** Cancel, and the sheet's main action twice as wide; both wait while the action runs. */
+function FormButtons({
+  label,
+  busy,
+  onCancel,
+  onSubmit,
+}: {
+  label: string;
+  busy: boolean;
+  onCancel: () => void;
+  onSubmit: () => Promise<void>;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <Button
+        mode="outlined"
+        disabled={busy}
+        onPress={onCancel}
+        style={styles.cancel}
+        contentStyle={styles.buttonContent}
+      >
+        Cancel
+      </Button>
+      <View style={styles.main}>
+        <OrvaneAsyncButton label={label} busy={busy} onPressed={onSubmit} />
+      </View>
+    </View>
+  );
+}
+
+function AmountField({
+  hint,
+  value,
+  onChangeText,
+  look,
+  ref,
+  onSubmitEditing,
+}: {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  look: FieldLook;
+  ref?: Ref<NativeTextInput>;
+  onSubmitEditing: () => void;
+}) {
+  return (
+    <TextInput
+      {...look}
+      ref={ref}
+      label="Amount"
+      accessibilityLabel="Amount"
+      placeholder={hint}
+      left={<TextInput.Affix text="₦" />}
+      keyboardType="decimal-pad"
+      inputMode="decimal"
+      value={value}
+      onChangeText={onChangeText}
+      returnKeyType="next"
+      submitBehavior="submit"
+      onSubmitEditing={onSubmitEditing}
+    />
+  );
+}
+
+function PinField({
+  controller,
+  look,
+  ref,
+  onSubmitEditing,
+}: {
+  controller: ReturnType<typeof useNonRestoringText>;
+  look: FieldLook;
+  ref?: Ref<NativeTextInput>;
+  onSubmitEditing: () => void;
+}) {
+  const { palette } = useAppTheme();
+  const [obscured, setObscured] = useState(true);
+  return (
+    <SecretField
+      look={look}
+      ref={ref}
+      kind="pin"
+      controller={controller}
+      label="Transaction PIN"
+      placeholder="••••"
+      maxLength={4}
+      obscured={obscured}
+      onToggleObscured={() => setObscured((o) => !o)}
+      eyeColor={palette.mutedGrey}
+      icon="lock-outline"
+      iconColor={palette.mutedGrey}
+      returnKeyType="done"
+      onSubmitEditing={onSubmitEditing}
+    />
+  );
+}
+
+/** How to add money: the dedicated bank account, or a card through the hosted checkout. */
+export function WalletFundMethodSheet({
+  onBankTransfer,
+  onOnlinePayment,
+  onCancel,
+}: {
+  onBankTransfer: () => void;
+  onOnlinePayment: () => void;
+  onCancel: () => void;
+}) {
+  return (
+    <SheetBody>
+      <SheetHeader
+        icon="credit-card-outline"
+        title="Fund wallet"
+        subtitle="Choose how you want to add money"
+      />
+      <MethodTile
+        icon="bank-outline"
+        title="Bank transfer"
+        subtitle="Use your dedicated account from Safe Haven"
+        onTap={onBankTransfer}
+      />
+      <MethodTile
+        icon="web"
+        title="Online payment"
+        subtitle="Pay with card via Paystack · minimum ₦100"
+        onTap={onOnlinePayment}
+      />
+      <Button mode="text" onPress={onCancel} contentStyle={styles.buttonContent}>
+        Cancel
+      </Button>
+    </SheetBody>
+  );
+}
+
+function MethodTile({
+  icon,
+  title,
+  subtitle,
+  onTap,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
+  const { palette } = useAppTheme();
+  return (
+    <TouchableRipple
+      onPress={onTap}
+      role="button"
+      style={[styles.tile, { backgroundColor: palette.softFill }]}
+      borderless
+    >
+      <View style={styles.tileRow}>
+        <Icon source={icon} size={26} color={palette.brandPurple} />
+        <View style={styles.tileTexts}>
+          <Text style={[styles.tileTitle, { color: palette.inkNavy }]}>{title}</Text>
+          <Text style={[styles.tileSubtitle, { color: palette.mutedGrey }]}>{subtitle}</Text>
+        </View>
+        <Icon source="chevron-right" size={24} color={palette.mutedGrey} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/**
+ * The amount and PIN of a card payment. The service checks both; the sheet only reads them and
+ * waits for `onSubmit`, whose work belongs to the page and goes on if the sheet is dismissed.
+ */
+export function WalletFundSheet({
+  onSubmit,
+  close,
+}: {
+  onSubmit: Submit<FundOrder>;
+  close: () => void;
+}) {
+  const look = useSheetFieldLook();
+  const submitting = useOperation();
+  const [amount, setAmount] = useState('');
+  const pin = useNonRestoringText(fourDigits);
+  const pinRef = useRef<NativeTextInput>(null);
+  const submit = () =>
+    submitting.run(async () => {
+      if (await onSubmit({ amount: parseTypedAmount(amount), pin: pin.value.trim() })) close();
+    });
+  return (
+    <SheetBody>
+      <SheetHeader
+        icon="wallet-outline"
+        title="Fund wallet"
+        subtitle="Pay with Paystack · minimum ₦100"
+      />
+      <AmountField
+        hint="100.00"
+        value={amount}
+        onChangeText={setAmount}
+        look={look}
+        onSubmitEditing={() => pinRef.current?.focus()}
+      />
+      <PinField controller={pin} look={look} ref={pinRef} onSubmitEditing={() => void submit()} />
+      <FormButtons
+        label="Continue to Paystack"
+        busy={submitting.busy}
+        onCancel={close}
+        onSubmit={submit}
+      />
+    </SheetBody>
+  );
+}
+
+/** A wallet-to-wallet transfer; every check is the service's, whose message keeps the input. */
+export function WalletTransferSheet({
+  onSubmit,
+  close,
+}: {
+  onSubmit: Submit<TransferOrder>;
+  close: () => void;
+}) {
+  const { palette } = useAppTheme();
+  const look = useSheetFieldLook();
+  const submitting = useOperation();
+  const [recipient, setRecipient] = useState('');
+  const [amount, setAmount] = useState('');
+  const [narration, setNarration] = useState('');
+  const pin = useNonRestoringText(fourDigits);
+  const amountRef = useRef<NativeTextInput>(null);
+  const narrationRef = useRef<NativeTextInput>(null);
+  const pinRef = useRef<NativeTextInput>(null);
+  const submit = () =>
+    submitting.run(async () => {
+      const order: TransferOrder = {
+        recipient: recipient.trim(),
+        amount: parseTypedAmount(amount),
+        narration: narration.trim(),
+        pin: pin.value.trim(),
+      };
+      if (await onSubmit(order)) close();
+    });
+  return (
+    <SheetBody>
+      <SheetHeader
+        icon="swap-horizontal"
+        title="Transfer money"
+        subtitle="Send securely from your Orvane wallet"
+      />
+      <EmailField
+        look={look}
+        label="Recipient"
+        placeholder="Email or username"
+        value={recipient}
+        onChangeText={setRecipient}
+        icon="account-outline"
+        iconColor={palette.mutedGrey}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => amountRef.current?.focus()}
+      />
+      <AmountField
+        hint="0.00"
+        value={amount}
+        onChangeText={setAmount}
+        look={look}
+        ref={amountRef}
+        onSubmitEditing={() => narrationRef.current?.focus()}
+      />
+      <TextInput
+        {...look}
+        ref={narrationRef}
+        label="Narration"
+        accessibilityLabel="Narration"
+        placeholder="Optional note"
+        left={leadingIcon('note-text-outline', palette.mutedGrey)}
+        value={narration}
+        onChangeText={setNarration}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => pinRef.current?.focus()}
+      />
+      <PinField controller={pin} look={look} ref={pinRef} onSubmitEditing={() => void submit()} />
+      <FormButtons
+        label="Confirm transfer"
+        busy={submitting.busy}
+        onCancel={close}
+        onSubmit={submit}
+      />
+    </SheetBody>
+  );
+}
+
+/** The text "Share details" sends, so someone else can pay into the wallet. */
+export function bankDetailsText(bank: string, accountNumber: string, accountName: string): string {
+  const lines = [`Bank: ${bank}`, `Account number: ${accountNumber}`];
+  if (accountName !== '') lines.push(`Account name: ${accountName}`);
+  return lines.join('\n');
+}
+
+/** Where to send money so the wallet is credited: each value can be copied, or all shared. */
+export function WalletBankTransferDetailsSheet({
+  accountNumber,
+  bankName,
+  accountName,
+  close,
+}: {
+  accountNumber: string;
+  bankName: string;
+  accountName: string | undefined;
+  close: () => void;
+}) {
+  const copying = useOperation();
+  const sharing = useOperation();
+  const name = accountName?.trim() ?? '';
+  const bank = bankName.trim() === '' ? fallbackBankName : bankName.trim();
+
+  const copy = (label: string, value: string) =>
+    copying.run(async () => {
+      if (value === '') return;
+      await Clipboard.setStringAsync(value);
+      copying.report(`${label} copied`);
+    });
+  const share = () =>
+    sharing.run(async () => {
+      // A share sheet that will not open leaves nothing to tell the customer.
+      const route = await shareText(bankDetailsText(bank, accountNumber, name)).catch(
+        () => undefined,
+      );
+      if (route === 'clipboard') sharing.report('Details copied to clipboard.');
+    });
+
+  return (
+    <SheetBody>
+      <SheetHeader
+        icon="bank-outline"
+        title="Bank transfer"
+        subtitle="Send money to this account. Your wallet credits when the transfer settles."
+      />
+      {name !== '' && (
+        <DetailRow label="Account name" value={name} onCopy={() => copy('Account name', name)} />
+      )}
+      <DetailRow label="Bank" value={bank} onCopy={() => copy('Bank name', bank)} />
+      <DetailRow
+        label="Account number"
+        value={accountNumber}
+        onCopy={() => copy('Account number', accountNumber)}
+      />
+      <View style={styles.buttons}>
+        <Button
+          mode="outlined"
+          icon="share-variant"
+          onPress={() => void share()}
+          style={styles.half}
+          contentStyle={styles.buttonContent}
+        >
+          Share details
+        </Button>
+        <Button
+          mode="contained"
+          onPress={close}
+          style={styles.half}
+          contentStyle={styles.buttonContent}
+        >
+          Done
+        </Button>
+      </View>
+    </SheetBody>
+  );
+}
+
+function DetailRow({
+  label,
+  value,
+  onCopy,
+}: {
+  label: string;
+  value: string;
+  onCopy: () => Promise<void>;
+}) {
+  const { palette } = useAppTheme();
+  return (
+    <View style={[styles.detail, { backgroundColor: palette.softFill }]}>
+      <View style={styles.detailTexts}>
+        <Text style={[styles.detailLabel, { color: palette.mutedGrey }]}>{label}</Text>
+        <Text
+          selectable
+          style={[
+            styles.detailValue,
+            { color: palette.inkNavy },
+            label === 'Account number' && styles.spaced,
+          ]}
+        >
+          {value}
+        </Text>
+      </View>
+      <IconButton
+        icon="content-copy"
+        iconColor={palette.brandPurple}
+        onPress={() => void onCopy()}
+        accessibilityLabel={`Copy ${label.toLowerCase()}`}
+        style={styles.copy}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexShrink: 1 },
+  body: { paddingHorizontal: 20, paddingBottom: 20, gap: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 4 },
+  headerIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTexts: { flex: 1, gap: 2 },
+  title: { fontSize: 18, ...inter(700) },
+  subtitle: { fontSize: 13, lineHeight: 18, ...inter(400) },
+  tile: { borderRadius: 14 },
+  tileRow: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  tileTexts: { flex: 1, gap: 2 },
+  tileTitle: { fontSize: 15, ...inter(700) },
+  tileSubtitle: { fontSize: 12.5, lineHeight: 17, ...inter(400) },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  cancel: { flex: 1, borderRadius: 8 },
+  main: { flex: 2 },
+  half: { flex: 1, borderRadius: 8 },
+  buttonContent: { height: 48 },
+  detail: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    paddingLeft: 16,
+    paddingVertical: 6,
+  },
+  detailTexts: { flex: 1, gap: 4, paddingVertical: 6 },
+  detailLabel: { fontSize: 12, ...inter(700) },
+  detailValue: { fontSize: 17, ...inter(700) },
+  spaced: { letterSpacing: 1.2 },
+  copy: { width: 48, height: 48, margin: 0 },
+});
