@@ -124,8 +124,9 @@ export function AppProviders({
 /**
  * The root builder: the lock screen covers the PIN-setup overlay, which covers every page. Dialogs
  * a page opens through a portal, bottom sheets and snack bars stay in the page's own layer, under
- * both gates (the overlays report inline), with the snack bar above any open sheet. The routed
- * page is the document's main landmark; an open sheet takes it out of reach.
+ * both gates (the overlays report inline). The snack bar comes after the portal's layer, so a
+ * message about an open dialog or sheet shows above its barrier. The routed page is the
+ * document's main landmark; an open sheet takes it out of reach.
  */
 function wrapRoutedPage(page: ReactNode): ReactNode {
   return (
@@ -134,8 +135,8 @@ function wrapRoutedPage(page: ReactNode): ReactNode {
         <Portal.Host>
           <PageUnderSheets>{page}</PageUnderSheets>
           <ModalSheetHost />
-          <MessengerHost />
         </Portal.Host>
+        <MessengerHost />
       </PinSetupGate>
     </AppLockGate>
   );
