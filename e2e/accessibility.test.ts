@@ -3,12 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { checkScreen } from './check_screen';
-import { accounts, appUrl, expect, hideAndShow, origin, signIn, test } from './fixtures';
-
-async function fault(page: Page, body: Record<string, unknown>) {
-  const reply = await page.request.post(`${origin}/__sandbox/faults`, { data: body });
-  expect(reply.ok()).toBe(true);
-}
+import { accounts, appUrl, expect, fault, hideAndShow, origin, signIn, test } from './fixtures';
 
 /** At least 48 × 48 CSS pixels (a sheet still sliding in measures a hair off whole pixels). */
 async function expectTouchTarget(control: Locator) {
@@ -171,4 +166,26 @@ test('an unknown address, and the router’s sitemap, show the app’s own page 
   await page.goto(appUrl('/nowhere'));
   await page.getByRole('button', { name: 'Go to Home' }).click();
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+});
+
+test('a sheet with text fields keeps Tab inside it and closes with Escape from inside a field', async ({
+  page,
+}) => {
+  await page.goto(appUrl('/login'));
+  await signIn(page, accounts.demo.email, accounts.demo.password);
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  await page.getByRole('tab', { name: 'Wallet' }).click();
+  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
+  const sheet = page.getByRole('dialog');
+  const recipient = page.getByLabel('Recipient', { exact: true });
+  await recipient.click();
+  for (let press = 0; press < 12; press += 1) {
+    await page.keyboard.press('Tab');
+    expect(await sheet.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  }
+  await recipient.click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Transfer money', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Transfer', exact: true })).toBeFocused();
+  await checkScreen(page, 'a11y-sheet-closed-from-field');
 });

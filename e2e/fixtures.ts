@@ -113,6 +113,8 @@ export interface MailMessage {
   purpose: string;
   subject: string;
   code: string;
+  /** The password-reset mail's link to the app's reset page; null on the other mails. */
+  link: string | null;
   sent_at: string;
 }
 
@@ -135,4 +137,10 @@ export async function mailbox(email: string): Promise<MailMessage[]> {
 /** The code of the newest message to `email`, or null when there is none. */
 export async function latestCode(email: string): Promise<string | null> {
   return (await readMailbox(email)).latest_code ?? null;
+}
+
+/** Makes the next matching requests misbehave (`POST /__sandbox/faults`, see the sandbox README). */
+export async function fault(page: Page, body: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post(`${origin}/__sandbox/faults`, { data: body });
+  expect(reply.ok()).toBe(true);
 }

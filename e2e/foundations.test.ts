@@ -2,16 +2,11 @@
 import type { Page } from '@playwright/test';
 
 import { checkScreen } from './check_screen';
-import { accounts, appUrl, expect, hideAndShow, origin, signIn, test } from './fixtures';
+import { accounts, appUrl, expect, fault, hideAndShow, origin, signIn, test } from './fixtures';
 
 async function sandboxCounts(page: Page, tool: 'requests' | 'orders') {
   const reply = await page.request.get(`${origin}/__sandbox/${tool}`);
   return (await reply.json()) as Record<string, number>;
-}
-
-async function fault(page: Page, body: Record<string, unknown>) {
-  const reply = await page.request.post(`${origin}/__sandbox/faults`, { data: body });
-  expect(reply.ok()).toBe(true);
 }
 
 test('signed out, a signed-in page opened directly never mounts: no request for it, and sign-in shows', async ({

@@ -18,6 +18,7 @@ import { Messenger } from './core/messenger';
 import { ModalSheets } from './core/modal_sheets';
 import { GestureRoot } from './core/platform/gesture_root';
 import { secureStore } from './core/platform/secure_store';
+import { RecentNumbers } from './core/recent_numbers';
 import type { SecureKeyValueStore } from './core/platform/secure_store_types';
 import { AppLockGate } from './widgets/app_lock_gate';
 import { paperSettings } from './widgets/decorative_icon';
@@ -30,7 +31,10 @@ const appTheme = AppTheme.build();
 // The native splash (brand purple and the app's mark) stays up until the first page can draw.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-/** Creates the process-wide objects and restores the stored session, then the balance choice. */
+/**
+ * Creates the process-wide objects and restores the stored session, then the balance choice and
+ * the recent numbers.
+ */
 export async function createAppServices({
   store = secureStore,
   adapter,
@@ -44,7 +48,17 @@ export async function createAppServices({
     // An unreadable store must not leave a blank screen: start signed out with balances shown.
   }
   const api = new ApiClient(() => session.token, { adapter });
-  return { session, balance, api, messenger: new Messenger(), sheets: new ModalSheets() };
+  // Read now, so a purchase screen shows its recent numbers with its first frame.
+  const recentNumbers = new RecentNumbers(store, session);
+  await recentNumbers.load();
+  return {
+    session,
+    balance,
+    api,
+    messenger: new Messenger(),
+    sheets: new ModalSheets(),
+    recentNumbers,
+  };
 }
 
 /** What the first page waits for: the process-wide objects and what it draws. Notifies once each. */
@@ -116,8 +130,9 @@ export function AppProviders({
 /**
  * The root builder: the lock screen covers the PIN-setup overlay, which covers every page. Dialogs
  * a page opens through a portal, bottom sheets and snack bars stay in the page's own layer, under
- * both gates (the overlays report inline), with the snack bar above any open sheet. The routed
- * page is the document's main landmark; an open sheet takes it out of reach.
+ * both gates (the overlays report inline). The snack bar comes after the portal's layer, so a
+ * message about an open dialog or sheet shows above its barrier. The routed page is the
+ * document's main landmark; an open sheet takes it out of reach.
  */
 function wrapRoutedPage(page: ReactNode): ReactNode {
   return (
@@ -126,8 +141,8 @@ function wrapRoutedPage(page: ReactNode): ReactNode {
         <Portal.Host>
           <PageUnderSheets>{page}</PageUnderSheets>
           <ModalSheetHost />
-          <MessengerHost />
         </Portal.Host>
+        <MessengerHost />
       </PinSetupGate>
     </AppLockGate>
   );

@@ -1,5 +1,11 @@
 import { ScriptedApi } from '../../test/scripted_api';
-import { ApiClient, extractMessage, RequestFailure, type FailureKind } from './api_client';
+import {
+  ApiClient,
+  extractMessage,
+  isAccepted,
+  RequestFailure,
+  type FailureKind,
+} from './api_client';
 
 const unreachable = 'Could not reach Orvane. Check Wi-Fi or mobile data and try again.';
 
@@ -295,4 +301,17 @@ describe('extractMessage', () => {
   ])('%s', (_name, given, expected) => {
     expect(extractMessage(given)).toBe(expected);
   });
+});
+
+describe('isAccepted', () => {
+  it.each([
+    [200, {}, true],
+    [201, { success: true }, true],
+    [204, {}, true],
+    [200, { success: 'false' }, true],
+    [200, { success: false }, false],
+    [302, {}, false],
+    [422, { success: true }, false],
+    [429, {}, false],
+  ])('%p %j → %p', (status, data, accepted) => expect(isAccepted({ status, data })).toBe(accepted));
 });

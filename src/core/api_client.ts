@@ -9,7 +9,14 @@ import {
 
 import { apiBaseUrl } from './config';
 import { delay } from './delay';
-import { isJsonObject, parseJsonLossless, type JsonObject, readObject, textOf } from './json';
+import {
+  isJsonObject,
+  parseJsonLossless,
+  type JsonObject,
+  readObject,
+  readOptionalText,
+  textOf,
+} from './json';
 import { identityHeaders } from './platform/http_identity';
 
 export type FailureKind =
@@ -249,13 +256,17 @@ export function replyHasBody(reply: ApiReply): boolean {
 
 /** What a refusal body says: its `message`, else the first text of its `errors`, else nothing. */
 export function replyMessage(body: unknown): string | undefined {
-  if (!isJsonObject(body)) return undefined;
-  const message = body.message;
-  if (message !== undefined && message !== null) return textOf(message);
+  const message = readOptionalText(body, 'message');
+  if (message !== undefined) return message;
   const errors = readObject(body, 'errors');
   if (errors === undefined) return undefined;
   const first = Object.values(errors)[0];
   return Array.isArray(first) && first.length > 0 ? textOf(first[0]) : undefined;
+}
+
+/** A 2xx reply whose `success` is not false: the service did what was asked. */
+export function isAccepted(reply: ApiReply): boolean {
+  return reply.status >= 200 && reply.status < 300 && reply.data.success !== false;
 }
 
 /** The customer's one line for a failed request. Never throws. */

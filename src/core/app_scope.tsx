@@ -6,6 +6,7 @@ import type { BalanceVisibility } from './balance_visibility';
 import { useWatch } from './listenable';
 import type { Messenger } from './messenger';
 import type { ModalSheets } from './modal_sheets';
+import type { RecentNumbers } from './recent_numbers';
 
 /** The process-wide objects; made once at start-up and never replaced. */
 export interface AppServices {
@@ -14,6 +15,7 @@ export interface AppServices {
   api: ApiClient;
   messenger: Messenger;
   sheets: ModalSheets;
+  recentNumbers: RecentNumbers;
 }
 
 const ScopeContext = createContext<AppServices | null>(null);

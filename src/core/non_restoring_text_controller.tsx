@@ -11,20 +11,32 @@ export interface NonRestoringTextController {
   clear: () => void;
 }
 
-/** `filter` shapes what is typed, e.g. digits only for a PIN. */
-export function useNonRestoringText(filter?: (text: string) => string): NonRestoringTextController {
-  const [value, setText] = useState('');
+/**
+ * `filter` shapes what is typed, e.g. digits only for a PIN; `initial` is a value the screen was
+ * handed (a reset code from a mailed link).
+ */
+export function useNonRestoringText(
+  filter?: (text: string) => string,
+  initial = '',
+): NonRestoringTextController {
+  const [value, setText] = useState(() => (filter ? filter(initial) : initial));
   const setValue = useCallback((text: string) => setText(filter ? filter(text) : text), [filter]);
   const clear = useCallback(() => setText(''), []);
   return useMemo(() => ({ value, setValue, clear }), [value, setValue, clear]);
 }
 
-/** Digits only, at most `length`: the rule of every PIN field. */
-export function digitsOnly(length: number): (text: string) => string {
+/**
+ * Digits only, at most `length` (no limit when absent): the rule of every PIN and emailed-code
+ * field. Other characters go first, so a pasted "12-34" keeps all four digits.
+ */
+export function digitsOnly(length = Number.POSITIVE_INFINITY): (text: string) => string {
   return (text) => text.replace(/\D/g, '').slice(0, length);
 }
 
 export const fourDigits = digitsOnly(4);
+
+/** An emailed code of any length. */
+export const allDigits = digitsOnly();
 
 type SecretFieldProps = Omit<
   TextInputProps,

@@ -2,6 +2,7 @@ import { MemoryStore } from '../../test/memory_store';
 import { ScriptedApi, type Step } from '../../test/scripted_api';
 import { ApiClient } from './api_client';
 import { AuthSession } from './auth_session';
+import { RecentNumbers, recentNumbersKey } from './recent_numbers';
 import { signOut } from './sign_out';
 
 const mockDeleted: string[] = [];
@@ -34,14 +35,20 @@ beforeEach(() => {
 
 async function signedIn(logout: Step) {
   const api = new ScriptedApi().on('POST', '/auth/logout', logout);
-  const store = new MemoryStore({ orvane_bearer_token: 'tok-1', orvane_balance_visible: '0' });
+  const store = new MemoryStore({
+    orvane_bearer_token: 'tok-1',
+    orvane_account_email: 'demo@orvane.test',
+    orvane_balance_visible: '0',
+  });
   const session = new AuthSession(store);
   await session.hydrate();
+  const recentNumbers = new RecentNumbers(store, session);
+  await recentNumbers.remember('phone', '08031234567');
   const client = new ApiClient(() => session.token, {
     adapter: api.adapter,
     baseURL: 'http://service.test/api/v1/mobile',
   });
-  return { api, store, session, client };
+  return { api, store, session, services: { api: client, session, recentNumbers } };
 }
 
 describe('signOut', () => {
@@ -50,15 +57,17 @@ describe('signOut', () => {
     ['refuses', { status: 401, body: { message: 'Unauthenticated.' } }],
     ['cannot be reached', { fail: 'network' }],
   ])(
-    'tells the service with the token, then clears the session and the receipts when it %s',
+    'tells the service with the token, then clears the session, receipts and recent numbers when it %s',
     async (_, logout) => {
-      const { api, store, session, client } = await signedIn(logout);
-      await signOut(client, session);
+      const { api, store, session, services } = await signedIn(logout);
+      await signOut(services);
       expect(api.sent('POST', '/auth/logout')).toHaveLength(1);
       expect(api.sent('POST', '/auth/logout')[0]?.headers.Authorization).toBe('Bearer tok-1');
       expect(session.isAuthenticated).toBe(false);
       expect(store.values.has('orvane_bearer_token')).toBe(false);
       expect(store.values.get('orvane_balance_visible')).toBe('0');
+      expect(store.values.has(recentNumbersKey)).toBe(false);
+      expect(services.recentNumbers.list('phone')).toEqual([]);
       expect(mockDeleted).toEqual(['orvane-receipt-ORV-1.pdf', 'orvane-receipt-TX_2025.pdf']);
     },
   );
@@ -66,8 +75,8 @@ describe('signOut', () => {
   it('gives up on a logout that does not answer within five seconds', async () => {
     jest.useFakeTimers();
     try {
-      const { session, client } = await signedIn({ hold: new Promise(() => undefined) });
-      const done = signOut(client, session);
+      const { session, services } = await signedIn({ hold: new Promise(() => undefined) });
+      const done = signOut(services);
       await jest.advanceTimersByTimeAsync(4_900);
       expect(session.isAuthenticated).toBe(true);
       await jest.advanceTimersByTimeAsync(200);

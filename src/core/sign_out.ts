@@ -1,17 +1,19 @@
-import type { ApiClient } from './api_client';
-import type { AuthSession } from './auth_session';
+import type { AppServices } from './app_scope';
 import { deleteReceiptFiles } from './platform/receipt_files';
 
 // Long enough for a service that answers; a customer who asked to leave does not wait for the
 // full request time-out.
 export const logoutWaitMs = 5_000;
 
+/** What a sign-out needs: the service to tell, the session, and what the device kept for it. */
+export type SignOutServices = Pick<AppServices, 'api' | 'session' | 'recentNumbers'>;
+
 /**
  * Every sign-out: tell the service (for at most a few seconds), then clear the local session
  * whatever it answered, so signing out never fails visibly. The navigator's guard then shows the
- * sign-in page. What the device kept for the account (receipt files) goes with it.
+ * sign-in page. What the device kept for the account (receipt files, recent numbers) goes with it.
  */
-export async function signOut(api: ApiClient, session: AuthSession): Promise<void> {
+export async function signOut({ api, session, recentNumbers }: SignOutServices): Promise<void> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), logoutWaitMs);
   try {
@@ -22,5 +24,8 @@ export async function signOut(api: ApiClient, session: AuthSession): Promise<voi
     clearTimeout(timer);
   }
   await session.clearSession();
-  await deleteReceiptFiles().catch(() => undefined);
+  await Promise.all([
+    deleteReceiptFiles().catch(() => undefined),
+    recentNumbers.clear().catch(() => undefined),
+  ]);
 }

@@ -1,5 +1,11 @@
-import { router, useFocusEffect, useNavigation, type Href } from 'expo-router';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  router,
+  useFocusEffect,
+  useLocalSearchParams,
+  useNavigation,
+  type Href,
+} from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 export interface AppNavigation {
   /** Replaces the page stack with the pages of `location`. */
@@ -57,4 +63,43 @@ export function useOnReturn(onReturn: () => void): void {
       else latest.current();
     }, []),
   );
+}
+
+const firstValue = (value: string | string[] | undefined): string =>
+  (Array.isArray(value) ? value[0] : value) ?? '';
+
+/** The query parameter `name` of the page's location ("" when absent). */
+export function useQueryText(name: string): string {
+  return firstValue(useLocalSearchParams()[name]);
+}
+
+/**
+ * The query parameters `names` the page was opened with, read once ("" when absent). They are
+ * then taken off the location, in place, so a reset token or an address stays neither in the
+ * browser's address bar nor in its history; the page keeps what it read.
+ */
+export function useQueryOnce<Name extends string>(names: readonly Name[]): Record<Name, string> {
+  const params = useLocalSearchParams();
+  // Replaced, not merged: a merged `undefined` would still show as a parameter.
+  const navigation = useNavigation<{ replaceParams: (params: object) => void }>();
+  const [read] = useState(
+    () =>
+      Object.fromEntries(names.map((name) => [name, firstValue(params[name])])) as Record<
+        Name,
+        string
+      >,
+  );
+  const taken: readonly string[] = names;
+  const present = Object.keys(params).some((name) => taken.includes(name));
+  useEffect(() => {
+    if (!present) return undefined;
+    const kept = Object.fromEntries(
+      Object.entries(params).filter(([name]) => !taken.includes(name)),
+    );
+    // Deferred: on a cold start the browser's history follows the navigator only from after the
+    // page's first effects, and a change made before would never reach the address bar.
+    const timer = setTimeout(() => navigation.replaceParams(kept), 0);
+    return () => clearTimeout(timer);
+  }, [present, params, taken, navigation]);
+  return read;
 }

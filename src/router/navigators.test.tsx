@@ -39,9 +39,10 @@ describe('the navigator guard', () => {
     const { screen: app } = await renderApp({
       initialUrl: '/reset-password?email=a%40b.co&token=123456',
     });
-    expect(await pageTitle('Reset password')).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: 'Reset password' })).toBeOnTheScreen();
     expect(app).toHavePathname('/reset-password');
-    expect(app).toHaveSearchParams({ email: 'a@b.co', token: '123456' });
+    expect(screen.getByLabelText('Email').props.value).toBe('a@b.co');
+    expect(screen.getByLabelText('Reset code').props.value).toBe('123456');
   });
 
   it.each(['/login', '/verify-email?email=a%40b.co', '/register'])(

@@ -49,7 +49,8 @@ export function AppLockGate({ children }: { children: ReactNode }) {
 }
 
 function AppLockOverlay() {
-  const { session, api } = useAppServices();
+  const services = useAppServices();
+  const { session, api } = services;
   const lock = useAppLock();
   const fieldLook = useThemeFieldLook();
   const [email, setEmail] = useState(session.accountEmail ?? '');
@@ -93,7 +94,7 @@ function AppLockOverlay() {
     signingOut.run(async () => {
       if (unlocking.busy) return;
       try {
-        await signOut(api, session);
+        await signOut(services);
       } finally {
         lock.unlock();
       }

@@ -40,81 +40,74 @@ export function leadingIcon(icon: string | undefined, color: string | undefined)
   );
 }
 
-/** A field's message, announced with the field it belongs to. */
-function FieldMessage({ id, message }: { id: string; message: string | undefined }) {
-  if (message === undefined) return null;
-  return (
-    <HelperText type="error" padding="none" id={id}>
-      {message}
-    </HelperText>
-  );
-}
-
-function errorProps(id: string, error: string | undefined) {
-  return {
+/**
+ * A field's own props (its name, its glyph and the tie to its message) and the message under
+ * it, announced with the field it belongs to.
+ */
+function useFieldParts({ label, error, icon, iconColor }: Omit<Shared, 'look'>) {
+  const id = useId();
+  const own = {
+    label,
+    accessibilityLabel: label,
+    left: leadingIcon(icon, iconColor),
     error: error !== undefined,
     'aria-invalid': error !== undefined,
     'aria-describedby': error === undefined ? undefined : id,
   };
+  const message =
+    error === undefined ? null : (
+      <HelperText type="error" padding="none" id={id}>
+        {error}
+      </HelperText>
+    );
+  return { own, message };
 }
 
-type EmailFieldProps = Shared &
-  Omit<TextInputProps, 'label' | 'error' | 'keyboardType' | 'autoCapitalize' | 'left'> & {
+type TextFieldProps = Shared &
+  Omit<TextInputProps, 'label' | 'error' | 'left'> & {
     ref?: Ref<NativeTextInput>;
   };
 
-/** An email address: email keyboard, no capitals, corrections, suggestions or learning. */
-export function EmailField({
-  label,
-  error,
-  look,
-  icon,
-  iconColor,
-  ref,
-  ...props
-}: EmailFieldProps) {
-  const id = useId();
+/** Ordinary text (a name, a username): the caller sets capitals and corrections. */
+export function TextField({ label, error, look, icon, iconColor, ref, ...props }: TextFieldProps) {
+  const { own, message } = useFieldParts({ label, error, icon, iconColor });
   return (
     <View>
-      <TextInput
-        {...look}
-        {...props}
-        ref={ref}
-        label={label}
-        accessibilityLabel={label}
-        left={leadingIcon(icon, iconColor)}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="off"
-        autoCorrect={false}
-        spellCheck={false}
-        importantForAutofill="no"
-        {...errorProps(id, error)}
-      />
-      <FieldMessage id={id} message={error} />
+      <TextInput {...look} {...props} ref={ref} {...own} />
+      {message}
     </View>
   );
 }
 
-type SecretFieldProps = Shared &
-  Omit<
-    TextInputProps,
-    'label' | 'error' | 'value' | 'onChangeText' | 'keyboardType' | 'secureTextEntry' | 'right'
-  > & {
+type EmailFieldProps = Omit<TextFieldProps, 'keyboardType' | 'autoCapitalize'>;
+
+/** An email address: email keyboard, no capitals, corrections, suggestions or learning. */
+export function EmailField(props: EmailFieldProps) {
+  return (
+    <TextField
+      {...props}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="off"
+      autoCorrect={false}
+      spellCheck={false}
+      importantForAutofill="no"
+    />
+  );
+}
+
+type CodeFieldProps = Shared &
+  Omit<TextInputProps, 'label' | 'error' | 'value' | 'onChangeText' | 'left'> & {
     ref?: Ref<NativeTextInput>;
     controller: NonRestoringTextController;
-    /** A password (letters, visible-password keyboard while shown) or a PIN (digits). */
-    kind: 'password' | 'pin';
-    obscured: boolean;
-    onToggleObscured: () => void;
-    eyeColor?: string;
   };
 
 /**
- * A password or PIN: masked while `obscured`, with the eye that shows or hides it. The text is
- * kept out of autofill, spell-checking and keyboard learning and never restored.
+ * A one-time code, shown as typed but handled like a secret: kept out of autofill,
+ * spell-checking and keyboard learning, never restored. The controller's filter shapes it
+ * (digits only for an emailed number).
  */
-export function SecretField({
+export function CodeField({
   label,
   error,
   look,
@@ -122,42 +115,58 @@ export function SecretField({
   iconColor,
   ref,
   controller,
+  ...props
+}: CodeFieldProps) {
+  const { own, message } = useFieldParts({ label, error, icon, iconColor });
+  return (
+    <View>
+      <NonRestoringTextInput {...look} {...props} ref={ref} controller={controller} {...own} />
+      {message}
+    </View>
+  );
+}
+
+type SecretFieldProps = Omit<CodeFieldProps, 'keyboardType' | 'secureTextEntry' | 'right'> & {
+  /** A password (letters, visible-password keyboard while shown) or a PIN (digits). */
+  kind: 'password' | 'pin';
+  obscured: boolean;
+  onToggleObscured: () => void;
+  eyeColor?: string;
+  /** What the eye shows or hides, for its name ("Show new PIN"); the field's kind by default. */
+  eyeSubject?: string;
+};
+
+/**
+ * A password or PIN: masked while `obscured`, with the eye that shows or hides it. The text is
+ * kept out of autofill, spell-checking and keyboard learning and never restored.
+ */
+export function SecretField({
   kind,
   obscured,
   onToggleObscured,
   eyeColor,
+  eyeSubject,
   ...props
 }: SecretFieldProps) {
-  const id = useId();
-  const noun = kind === 'pin' ? 'PIN' : 'password';
+  const noun = eyeSubject ?? (kind === 'pin' ? 'PIN' : 'password');
   // On Android the visible-password keyboard overrides the masking, so it is used only while
   // the text is shown.
   const keyboardType = kind === 'pin' ? 'number-pad' : obscured ? 'default' : 'visible-password';
   return (
-    <View>
-      <NonRestoringTextInput
-        {...look}
-        {...props}
-        ref={ref}
-        controller={controller}
-        label={label}
-        accessibilityLabel={label}
-        left={leadingIcon(icon, iconColor)}
-        secureTextEntry={obscured}
-        keyboardType={keyboardType}
-        right={
-          <TextInput.Icon
-            icon={obscured ? 'eye-outline' : 'eye-off-outline'}
-            color={eyeColor}
-            onPress={onToggleObscured}
-            accessibilityLabel={obscured ? `Show ${noun}` : `Hide ${noun}`}
-            style={styles.eye}
-          />
-        }
-        {...errorProps(id, error)}
-      />
-      <FieldMessage id={id} message={error} />
-    </View>
+    <CodeField
+      {...props}
+      secureTextEntry={obscured}
+      keyboardType={keyboardType}
+      right={
+        <TextInput.Icon
+          icon={obscured ? 'eye-outline' : 'eye-off-outline'}
+          color={eyeColor}
+          onPress={onToggleObscured}
+          accessibilityLabel={obscured ? `Show ${noun}` : `Hide ${noun}`}
+          style={styles.eye}
+        />
+      }
+    />
   );
 }
 

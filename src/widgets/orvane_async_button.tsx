@@ -40,7 +40,13 @@ export function OrvaneAsyncButton({ label, onPressed, busy, icon, height = 48 }:
       labelStyle={styles.label}
     >
       {busy ? (
-        <ActivityIndicator size={18} color={look.foreground} testID="async-button-progress" />
+        // The progress is named after the action it shows, as a screen reader announces it.
+        <ActivityIndicator
+          size={18}
+          color={look.foreground}
+          accessibilityLabel={label}
+          testID="async-button-progress"
+        />
       ) : (
         <View style={styles.row}>
           {icon !== undefined && (
@@ -80,7 +86,12 @@ export function OrvaneAsyncOutlinedButton({
       labelStyle={styles.label}
     >
       {busy ? (
-        <ActivityIndicator size={18} color={theme.colors.primary} testID="async-button-progress" />
+        <ActivityIndicator
+          size={18}
+          color={theme.colors.primary}
+          accessibilityLabel={label}
+          testID="async-button-progress"
+        />
       ) : (
         <Text style={[styles.text, { color: theme.colors.primary }]}>{label}</Text>
       )}

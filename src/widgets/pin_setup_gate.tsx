@@ -42,7 +42,8 @@ export function PinSetupGate({ children }: { children: ReactNode }) {
 }
 
 function PinSetupOverlay() {
-  const { session, api } = useAppServices();
+  const services = useAppServices();
+  const { session, api } = services;
   const fieldLook = useThemeFieldLook();
   const pin = useNonRestoringText(fourDigits);
   const confirm = useNonRestoringText(fourDigits);
@@ -75,7 +76,7 @@ function PinSetupOverlay() {
   const signOutInstead = () =>
     signingOut.run(async () => {
       if (saving.busy) return;
-      await signOut(api, session);
+      await signOut(services);
     });
 
   const toggle = () => setObscure((o) => !o);

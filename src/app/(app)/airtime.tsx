@@ -1,1 +1,1 @@
-export { AirtimeStandIn as default } from '../../features/extras/coming_soon_stand_ins';
+export { AirtimePage as default } from '../../features/vas/airtime_page';

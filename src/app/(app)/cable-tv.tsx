@@ -1,1 +1,1 @@
-export { CableTvStandIn as default } from '../../features/extras/coming_soon_stand_ins';
+export { CableTvPage as default } from '../../features/vas/cable_tv_page';

@@ -1,1 +1,1 @@
-export { DataStandIn as default } from '../../features/extras/coming_soon_stand_ins';
+export { DataPage as default } from '../../features/vas/data_page';

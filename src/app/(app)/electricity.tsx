@@ -1,1 +1,1 @@
-export { ElectricityStandIn as default } from '../../features/extras/coming_soon_stand_ins';
+export { ElectricityPage as default } from '../../features/vas/electricity_page';

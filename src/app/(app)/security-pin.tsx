@@ -1,1 +1,1 @@
-export { SecurityPinStandIn as default } from '../../features/extras/coming_soon_stand_ins';
+export { SecurityPinPage as default } from '../../features/extras/security_pin_page';

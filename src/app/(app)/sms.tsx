@@ -1,1 +1,1 @@
-export { SmsStandIn as default } from '../../features/extras/coming_soon_stand_ins';
+export { SmsPage as default } from '../../features/vas/sms_page';

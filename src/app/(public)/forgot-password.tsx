@@ -1,1 +1,1 @@
-export { ForgotPasswordStandIn as default } from '../../features/extras/coming_soon_stand_ins';
+export { ForgotPasswordPage as default } from '../../features/auth/forgot_password_page';

@@ -1,1 +1,1 @@
-export { RegisterStandIn as default } from '../../features/extras/coming_soon_stand_ins';
+export { RegisterPage as default } from '../../features/auth/register_page';

@@ -1,1 +1,1 @@
-export { ResetPasswordStandIn as default } from '../../features/extras/coming_soon_stand_ins';
+export { ResetPasswordPage as default } from '../../features/auth/reset_password_page';

@@ -1,1 +1,1 @@
-export { VerifyEmailStandIn as default } from '../../features/extras/coming_soon_stand_ins';
+export { VerifyEmailPage as default } from '../../features/auth/verify_email_page';

@@ -128,8 +128,10 @@ export function useModalDialog(
         first.focus();
       }
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Capture: React Native Web's text fields stop their keys on the way up, and a dialog's
+    // Escape and Tab must work from inside a field too.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [active, close, dialog]);
 
   return close;

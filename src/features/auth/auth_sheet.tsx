@@ -1,4 +1,12 @@
-import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -9,12 +17,19 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, inter, palette } from '../../core/app_theme';
+import { useBackAction } from '../../core/platform/back_action';
+import { dragDismissesKeyboard } from '../../core/platform/keyboard_dismiss';
 import { useAppTheme } from '../../core/use_app_theme';
-import { authHeroLogoBox, OrvaneWordmarkBar } from '../../widgets/orvane_wordmark_bar';
+import {
+  authHeroLogoBox,
+  OrvaneWordmarkBar,
+  type LogoBox,
+} from '../../widgets/orvane_wordmark_bar';
+import { EmailField, SecretField } from '../../widgets/form_fields';
 import { GradientBox } from '../../widgets/gradient_box';
 import { useSheetEntrance } from './sheet_entrance';
 
@@ -29,17 +44,27 @@ type Reveal = (fieldTop: number) => void;
 const RevealContext = createContext<Reveal>(() => undefined);
 
 interface AuthSheetScaffoldProps {
-  /** White line under the wordmark (sign-in only). */
+  /** White line under the wordmark. */
   tagline?: string;
   /** How far below its place the sheet starts, as a share of its own height. */
   slideFrom?: number;
+  /** The hero's size against sign-in's (the logo and the room around it). */
+  heroScale?: number;
+  /** Shows a white back arrow above the hero that runs this. */
+  onBack?: () => void;
   children: ReactNode;
 }
 
-export function AuthSheetScaffold({ tagline, slideFrom = 0.12, children }: AuthSheetScaffoldProps) {
+export function AuthSheetScaffold({
+  tagline,
+  slideFrom = 0.12,
+  heroScale = 1,
+  onBack,
+  children,
+}: AuthSheetScaffoldProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const logo = authHeroLogoBox(useWindowDimensions());
+  const logo = scaledLogo(authHeroLogoBox(useWindowDimensions()), heroScale);
   const entrance = useSheetEntrance(slideFrom);
   const scrollRef = useRef<ScrollView>(null);
   const sheetTop = useRef(0);
@@ -62,12 +87,18 @@ export function AuthSheetScaffold({ tagline, slideFrom = 0.12, children }: AuthS
           ref={scrollRef}
           bounces={false}
           overScrollMode="never"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={dragDismissesKeyboard}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.grow}
         >
           <View style={[styles.grow, { paddingTop: insets.top }]}>
-            <View style={styles.hero}>
+            {onBack !== undefined && <BackArrowRow onBack={onBack} />}
+            <View
+              style={[
+                styles.hero,
+                { paddingTop: (onBack ? 8 : 36) * heroScale, paddingBottom: 32 * heroScale },
+              ]}
+            >
               <OrvaneWordmarkBar width={logo.width} height={logo.height} />
               {tagline !== undefined && <Text style={styles.tagline}>{tagline}</Text>}
             </View>
@@ -85,6 +116,77 @@ export function AuthSheetScaffold({ tagline, slideFrom = 0.12, children }: AuthS
       </KeyboardAvoidingView>
     </GradientBox>
   );
+}
+
+const scaledLogo = (box: LogoBox, scale: number): LogoBox => ({
+  width: box.width * scale,
+  height: box.height * scale,
+});
+
+/** The row above a hero with one white back arrow. */
+export function BackArrowRow({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.backRow}>
+      <IconButton
+        icon="arrow-left"
+        iconColor={palette.white}
+        size={24}
+        onPress={onBack}
+        accessibilityLabel="Back to sign in"
+        style={styles.backButton}
+      />
+    </View>
+  );
+}
+
+/**
+ * The account-access pages are reached by replacing the page, so there is nothing under them:
+ * the system back action returns to sign-in instead of closing the app.
+ */
+export function useBackToSignIn(go: (location: string) => void): void {
+  useBackAction(useCallback(() => go('/login'), [go]));
+}
+
+interface AuthTextButtonProps {
+  label: string;
+  onPress: () => void;
+  /** Sign-in, registration and verification draw theirs in the brand purple. */
+  brand?: boolean;
+  compact?: boolean;
+  disabled?: boolean;
+  /** Its action is running: a spinner, and no second press. */
+  busy?: boolean;
+}
+
+/** A secondary action of the account-access pages: a text button. */
+export function AuthTextButton({
+  label,
+  onPress,
+  brand = false,
+  compact,
+  disabled = false,
+  busy = false,
+}: AuthTextButtonProps) {
+  const off = disabled || busy;
+  return (
+    <Button
+      mode="text"
+      compact={compact}
+      textColor={brand ? palette.brandPurple : undefined}
+      labelStyle={styles.link}
+      loading={busy}
+      disabled={off}
+      accessibilityState={{ disabled: off, busy }}
+      onPress={onPress}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** Grey guidance under a heading. */
+export function AuthSheetText({ children }: { children: string }) {
+  return <Text style={styles.guidance}>{children}</Text>;
 }
 
 /** The bold heading every sheet starts with. */
@@ -114,19 +216,95 @@ export function useRevealOnFocus(): {
   };
 }
 
+type AuthFieldLook = ReturnType<typeof useAuthFieldLook>;
+
+/** The keyboard key of a field that is not the last: "next", which keeps the keyboard up. */
+export const nextKey = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
+
+/** The sheet's "Email" field, with its mail glyph. */
+export function AuthEmailField({
+  error,
+  ...props
+}: Omit<ComponentProps<typeof EmailField>, 'look' | 'label' | 'icon'>) {
+  return (
+    <AuthSheetField error={error}>
+      {(look) => (
+        <EmailField
+          {...props}
+          look={look}
+          label="Email"
+          error={error}
+          {...authFieldIcon('email-outline')}
+        />
+      )}
+    </AuthSheetField>
+  );
+}
+
+type PasswordFieldProps = Omit<
+  ComponentProps<typeof SecretField>,
+  'look' | 'icon' | 'kind' | 'obscured' | 'onToggleObscured' | 'eyeColor'
+>;
+
+/** A password field of the sheet, with its lock glyph and an eye of its own. */
+export function AuthPasswordField({ error, ...props }: PasswordFieldProps) {
+  const [obscured, setObscured] = useState(true);
+  return (
+    <AuthSheetField error={error}>
+      {(look) => (
+        <SecretField
+          {...props}
+          look={look}
+          kind="password"
+          error={error}
+          obscured={obscured}
+          onToggleObscured={() => setObscured((o) => !o)}
+          eyeColor={palette.mutedGrey}
+          {...authFieldIcon('lock-outline')}
+        />
+      )}
+    </AuthSheetField>
+  );
+}
+
+/** A field's leading glyph on the sheet. */
+export const authFieldIcon = (icon: string) => ({ icon, iconColor: palette.mutedGrey });
+
+/**
+ * One field of the sheet: scrolled into view when it gets focus, and drawn by `children` with
+ * the sheet's field look for whether it shows a message.
+ */
+export function AuthSheetField({
+  error,
+  children,
+}: {
+  error?: string;
+  children: (look: AuthFieldLook) => ReactNode;
+}) {
+  const reveal = useRevealOnFocus();
+  const look = useAuthFieldLook(error !== undefined, reveal.onFocus);
+  return <View onLayout={reveal.onLayout}>{children(look)}</View>;
+}
+
 const authInput = AppTheme.authInputTheme();
 
 /**
  * The account-access field look (`AppTheme.authInputTheme`) as props of a Paper text field:
  * no line at rest, a brand-purple outline while focused, the error red when invalid.
  */
-export function useAuthFieldLook(hasError: boolean, onFocus?: () => void) {
+export function useAuthFieldLook(
+  hasError: boolean,
+  onFocus?: () => void,
+  /** Off the white sheet (verification's light page) the fill alone does not show the field. */
+  { outlinedAtRest = false }: { outlinedAtRest?: boolean } = {},
+) {
   const [focused, setFocused] = useState(false);
-  const restingWidth = hasError ? authInput.errorWidth : authInput.outlineWidth;
+  const outlineWidth = outlinedAtRest ? 1 : authInput.outlineWidth;
+  const restingWidth = hasError ? authInput.errorWidth : outlineWidth;
   const focusedWidth = hasError ? authInput.focusedErrorWidth : authInput.focusedWidth;
   return {
     mode: 'outlined' as const,
-    outlineColor: authInput.outlineColor,
+    outlineColor: outlinedAtRest ? palette.fieldOutline : authInput.outlineColor,
     activeOutlineColor: authInput.focusedColor,
     outlineStyle: {
       borderRadius: authInput.radius,
@@ -147,7 +325,10 @@ export function useAuthFieldLook(hasError: boolean, onFocus?: () => void) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  hero: { alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingTop: 36, paddingBottom: 32 },
+  hero: { alignItems: 'center', gap: 12, paddingHorizontal: 24 },
+  backRow: { flexDirection: 'row', paddingHorizontal: 4, paddingTop: 4 },
+  // A full 48 × 48 target.
+  backButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   tagline: {
     color: palette.white,
     fontSize: 15,
@@ -165,4 +346,6 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   heading: { fontSize: 26, letterSpacing: -0.5, color: palette.inkNavy, ...inter(700) },
+  guidance: { color: palette.mutedGrey, fontSize: 15, lineHeight: 22, ...inter(400) },
+  link: { fontSize: 14, ...inter(600) },
 });

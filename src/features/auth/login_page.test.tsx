@@ -2,28 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, ScriptedApi, type Step } from '../../../test/scripted_api';
 import { renderApp } from '../../../test/render_router';
-import { emailPattern, validateEmail, validatePassword } from './login_page';
-
-describe('validateEmail', () => {
-  it.each([
-    ['', 'Enter your email'],
-    ['   ', 'Enter your email'],
-    ['demo@orvane', 'Enter a valid email'],
-    ['.demo@orvane.test', 'Enter a valid email'],
-    ['_demo@orvane.test', 'Enter a valid email'],
-    ['de mo@orvane.test', 'Enter a valid email'],
-    ['demo@@orvane.test', 'Enter a valid email'],
-    ['demo.orvane.test', 'Enter a valid email'],
-    ['demo@orvane.', 'Enter a valid email'],
-    ['demo@orvane.test', undefined],
-    ['  demo@orvane.test  ', undefined],
-    ['9ja+tag@mail.co.ng', undefined],
-  ])('%p → %p', (text, message) => expect(validateEmail(text)).toBe(message));
-
-  it('uses the stated pattern', () => {
-    expect(emailPattern.source).toBe('^[a-zA-Z0-9][^\\s@]*@[^\\s@]+\\.[^\\s@]+$');
-  });
-});
+import { validatePassword } from './login_page';
 
 describe('validatePassword', () => {
   it.each([
@@ -109,7 +88,7 @@ describe('LoginPage', () => {
     });
     fillIn('New+1@orvane.test', 'Orvane#2026');
     pressSignIn();
-    expect(await screen.findByRole('header', { name: 'Verify your email' })).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: 'Verify your email' })).toBeOnTheScreen();
     expect(app).toHavePathnameWithParams('/verify-email?email=new%2B1%40orvane.test');
     expect(services.session.isAuthenticated).toBe(false);
   });
@@ -149,6 +128,14 @@ describe('LoginPage', () => {
     expect(api.sent('POST', '/auth/login')).toHaveLength(1);
     await act(async () => reply.resolve({ status: 422, body: { message: 'No.' } }));
     expect(await screen.findByText('No.')).toBeOnTheScreen();
+  });
+
+  it('takes a handed-over address into the field once and off the location', async () => {
+    const { screen: app } = await renderApp({ initialUrl: '/login?email=ada%2B1%40orvane.test' });
+    await screen.findByRole('button', { name: 'Sign in' });
+    expect(screen.getByLabelText('Email').props.value).toBe('ada+1@orvane.test');
+    expect(screen.queryByText('Enter your password')).toBeNull();
+    await waitFor(() => expect(app).toHavePathnameWithParams('/login'));
   });
 
   it('toggles the password between hidden and shown', async () => {

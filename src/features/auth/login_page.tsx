@@ -1,31 +1,23 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppServices } from '../../core/app_scope';
 import { inter, palette } from '../../core/app_theme';
 import { useNonRestoringText } from '../../core/non_restoring_text_controller';
 import { keepSignIn, signIn } from '../../core/session_api';
 import { useOperation } from '../../core/use_operation';
-import { useAppNavigation } from '../../router/navigation';
-import { EmailField, SecretField } from '../../widgets/form_fields';
+import { useAppNavigation, useQueryOnce } from '../../router/navigation';
 import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
 import {
+  AuthEmailField,
+  AuthPasswordField,
   AuthSheetHeading,
   AuthSheetScaffold,
-  useAuthFieldLook,
-  useRevealOnFocus,
+  AuthTextButton,
+  nextKey,
 } from './auth_sheet';
-
-/** First character a letter or digit, no blanks, one "@", and a dot somewhere after it. */
-export const emailPattern = /^[a-zA-Z0-9][^\s@]*@[^\s@]+\.[^\s@]+$/;
-
-export function validateEmail(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return 'Enter your email';
-  if (!emailPattern.test(trimmed)) return 'Enter a valid email';
-  return undefined;
-}
+import { validateEmail } from './auth_rules';
 
 /** The password as typed: blanks count, so a password of blanks is accepted. */
 export function validatePassword(text: string): string | undefined {
@@ -36,20 +28,17 @@ export function LoginPage() {
   const { api, session } = useAppServices();
   const { go } = useAppNavigation();
   const signingIn = useOperation();
-  const [email, setEmail] = useState('');
+  // Verification and a password reset hand over the address they just used.
+  const handedOver = useQueryOnce(['email']);
+  const [email, setEmail] = useState(handedOver.email);
   const password = useNonRestoringText();
-  const [obscure, setObscure] = useState(true);
   const [touched, setTouched] = useState({ email: false, password: false });
   const [submitted, setSubmitted] = useState(false);
   const passwordRef = useRef<NativeTextInput>(null);
-  const emailReveal = useRevealOnFocus();
-  const passwordReveal = useRevealOnFocus();
 
   const emailError = touched.email || submitted ? validateEmail(email) : undefined;
   const passwordError =
     touched.password || submitted ? validatePassword(password.value) : undefined;
-  const emailLook = useAuthFieldLook(emailError !== undefined, emailReveal.onFocus);
-  const passwordLook = useAuthFieldLook(passwordError !== undefined, passwordReveal.onFocus);
 
   // Storing the token signs the session in; the navigator's guard then opens the home tab.
   const submit = () =>
@@ -76,68 +65,37 @@ export function LoginPage() {
   return (
     <AuthSheetScaffold tagline="Payments, airtime & wallet in one place">
       <AuthSheetHeading>Sign in</AuthSheetHeading>
-      <View onLayout={emailReveal.onLayout}>
-        <EmailField
-          look={emailLook}
-          label="Email"
-          value={email}
-          onChangeText={(text) => {
-            setEmail(text);
-            setTouched((t) => ({ ...t, email: true }));
-          }}
-          error={emailError}
-          icon="email-outline"
-          iconColor={palette.mutedGrey}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-        />
-      </View>
-      <View onLayout={passwordReveal.onLayout}>
-        <SecretField
-          look={passwordLook}
-          ref={passwordRef}
-          kind="password"
-          controller={{
-            ...password,
-            setValue: (text) => {
-              password.setValue(text);
-              setTouched((t) => ({ ...t, password: true }));
-            },
-          }}
-          label="Password"
-          error={passwordError}
-          obscured={obscure}
-          onToggleObscured={() => setObscure((o) => !o)}
-          eyeColor={palette.mutedGrey}
-          icon="lock-outline"
-          iconColor={palette.mutedGrey}
-          returnKeyType="done"
-          onSubmitEditing={() => void submit()}
-        />
-      </View>
+      <AuthEmailField
+        value={email}
+        onChangeText={(text) => {
+          setEmail(text);
+          setTouched((t) => ({ ...t, email: true }));
+        }}
+        error={emailError}
+        {...nextKey}
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
+      <AuthPasswordField
+        ref={passwordRef}
+        controller={{
+          ...password,
+          setValue: (text) => {
+            password.setValue(text);
+            setTouched((t) => ({ ...t, password: true }));
+          },
+        }}
+        label="Password"
+        error={passwordError}
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
+      />
       <View style={styles.forgotRow}>
-        <Button
-          mode="text"
-          textColor={palette.brandPurple}
-          labelStyle={styles.link}
-          onPress={() => go('/forgot-password')}
-        >
-          Forgot password?
-        </Button>
+        <AuthTextButton brand label="Forgot password?" onPress={() => go('/forgot-password')} />
       </View>
       <OrvaneAsyncButton label="Sign in" busy={signingIn.busy} onPressed={submit} height={52} />
       <View style={styles.registerRow}>
         <Text style={styles.newHere}>New here? </Text>
-        <Button
-          mode="text"
-          compact
-          textColor={palette.brandPurple}
-          labelStyle={styles.link}
-          onPress={() => go('/register')}
-        >
-          Create an account
-        </Button>
+        <AuthTextButton brand compact label="Create an account" onPress={() => go('/register')} />
       </View>
     </AuthSheetScaffold>
   );
@@ -147,5 +105,4 @@ const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end', marginTop: -16 },
   registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   newHere: { color: palette.mutedGrey, fontSize: 14, ...inter(400) },
-  link: { fontSize: 14, ...inter(600) },
 });

@@ -72,7 +72,8 @@ const detailFields: readonly {
 export function ProfilePage() {
   const theme = useAppTheme();
   const { palette } = theme;
-  const { api, session } = useAppServices();
+  const services = useAppServices();
+  const { api } = services;
   const token = useWatchAuthSession().token;
   const openLink = useExternalLink();
   const load = useLoad(['profile', token], (signal) => fetchProfile(api, { signal }));
@@ -105,7 +106,7 @@ export function ProfilePage() {
       void load.reload();
     });
   // Tells the service (for a few seconds at most) and clears the session; the guard lands on sign-in.
-  const logout = () => signingOut.run(() => signOut(api, session));
+  const logout = () => signingOut.run(() => signOut(services));
   const setField = (key: keyof ProfileFields) => (text: string) =>
     setForm((f) => ({ ...f, [key]: text }));
 

@@ -49,7 +49,7 @@ describe('MainShell', () => {
     act(() => router.push('/airtime'));
     expect(await screen.findByRole('header', { name: 'Buy airtime' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Wallet' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('header', { name: 'Services' })).toBeOnTheScreen();
     expect(app).toHavePathname('/services');
   });

@@ -1,0 +1,194 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { useAppServices } from '../../core/app_scope';
+import { inter, withAlpha } from '../../core/app_theme';
+import { formatNaira, formatNairaChip, parseTypedAmount } from '../../core/money';
+import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
+import { useAppTheme } from '../../core/use_app_theme';
+import type { FieldLook } from '../../widgets/form_fields';
+import { choiceFeedback } from './feedback';
+import { displayNetworkLabel } from './network_brand';
+import { useNetworkChoice } from './network_choice';
+import { useOrder } from './purchase_flow';
+import { useCatalogueAndBalance } from './use_catalogue_and_balance';
+import { useWalletHeroActions, VasWalletHero } from './vas_wallet_hero';
+import { buyAirtime, fetchNetworks, type NetworkEntry } from './vas_api';
+import { useVasFieldLook } from './widgets/field_look';
+import { NetworkGrid } from './widgets/network_grid';
+import { PhoneNumberField } from './widgets/phone_number_field';
+import { PurchaseButton } from './widgets/purchase_button';
+import { useRememberNumber } from './widgets/recent_number_chips';
+import { VasChip } from './widgets/vas_chip';
+import { VasPage } from './widgets/vas_page';
+import { VasPinField } from './widgets/vas_pin_field';
+import { VasTextField } from './widgets/vas_text_field';
+import { EmptyNote, FormHeading } from './widgets/vas_texts';
+
+/** Naira. */
+export const quickAmounts = [100, 200, 500, 1000, 2000] as const;
+
+const minimumAmount = 50;
+
+export interface AirtimeForm {
+  networkId: number | undefined;
+  phone: string;
+  amount: string;
+  pin: string;
+}
+
+/** A network, at least ten characters of number, at least ₦50 and a four-character PIN. */
+export function canBuyAirtime(form: AirtimeForm): boolean {
+  return (
+    form.networkId !== undefined &&
+    form.phone.trim().length >= 10 &&
+    parseTypedAmount(form.amount) >= minimumAmount &&
+    form.pin.trim().length === 4
+  );
+}
+
+/** A quick amount shows chosen only while the field holds exactly its whole number. */
+export function isQuickAmountChosen(amountText: string, amount: number): boolean {
+  return amountText === String(amount);
+}
+
+/** The name the strip shows for the chosen network; nothing when the catalogue lacks it. */
+function selectedNetworkLabel(networks: readonly NetworkEntry[], id: number): string {
+  const entry = networks.find((n) => n.id === id);
+  return entry === undefined ? '' : displayNetworkLabel(entry.name);
+}
+
+/** Airtime for any Nigerian number, paid from the wallet. */
+export function AirtimePage() {
+  const { api } = useAppServices();
+  const loads = useCatalogueAndBalance('networks', fetchNetworks);
+  const [phone, setPhone] = useState('');
+  const [amount, setAmount] = useState('');
+  const pin = useNonRestoringText(fourDigits);
+  const choice = useNetworkChoice(loads.items, phone);
+  const buying = useOrder();
+  const heroActions = useWalletHeroActions();
+  const remember = useRememberNumber('phone');
+  const look = useVasFieldLook(true);
+
+  const networkId = choice.selectedId;
+  const form: AirtimeForm = { networkId, phone, amount, pin: pin.value };
+  const ready = canBuyAirtime(form);
+
+  const clearForm = () => {
+    choice.clear();
+    setPhone('');
+    setAmount('');
+    pin.clear();
+  };
+
+  const buy = () =>
+    buying.place((signal) => {
+      if (!canBuyAirtime(form) || form.networkId === undefined) return undefined;
+      const order = {
+        network: form.networkId,
+        amount: parseTypedAmount(form.amount),
+        phoneNumber: form.phone,
+        pin: form.pin,
+      };
+      return {
+        send: () => buyAirtime(api, order, { signal }),
+        successText: 'Airtime purchased',
+        fallbackText: 'Failed',
+        afterSuccess: () => remember(order.phoneNumber),
+        onDone: () => {
+          clearForm();
+          void loads.reload();
+        },
+        onUncertain: () => void loads.reloadBalance(),
+      };
+    });
+
+  return (
+    <VasPage title="Buy airtime" loading={loads.loading} onRefresh={() => void loads.reload()}>
+      <VasWalletHero balanceText={formatNaira(loads.balance)} {...heroActions} />
+      <FormHeading>Select network</FormHeading>
+      {loads.items.length === 0 ? (
+        <EmptyNote>No networks available right now.</EmptyNote>
+      ) : (
+        <NetworkGrid networks={loads.items} selectedId={networkId} onPick={choice.pick} />
+      )}
+      {networkId !== undefined && (
+        <NetworkStrip label={selectedNetworkLabel(loads.items, networkId)} />
+      )}
+      <PhoneNumberField value={phone} onChange={setPhone} look={look} detected={choice.detected} />
+      <AmountChooser amount={amount} onChange={setAmount} look={look} />
+      <VasPinField controller={pin} look={look} />
+      <PurchaseButton
+        label="Buy airtime"
+        icon="cellphone"
+        busy={buying.busy}
+        onPressed={ready ? buy : undefined}
+      />
+    </VasPage>
+  );
+}
+
+/** The quick amounts and the typed amount. */
+const AmountChooser = memo(function AmountChooser({
+  amount,
+  onChange,
+  look,
+}: {
+  amount: string;
+  onChange: (text: string) => void;
+  look: FieldLook;
+}) {
+  const choose = (value: number) => {
+    choiceFeedback();
+    onChange(String(value));
+  };
+  return (
+    <View style={styles.block}>
+      <FormHeading>Amount</FormHeading>
+      <View style={styles.chips}>
+        {quickAmounts.map((value) => (
+          <VasChip
+            key={value}
+            label={formatNairaChip(value)}
+            selected={isQuickAmountChosen(amount, value)}
+            onPress={() => choose(value)}
+          />
+        ))}
+      </View>
+      <VasTextField
+        label="Custom amount (min ₦50)"
+        value={amount}
+        onChangeText={onChange}
+        look={look}
+        keyboardType="numeric"
+      />
+    </View>
+  );
+});
+
+/** Confirms the network the order goes to. */
+function NetworkStrip({ label }: { label: string }) {
+  const { palette } = useAppTheme();
+  return (
+    <View style={[styles.strip, { backgroundColor: withAlpha(palette.brandPurple, 8) }]}>
+      <Icon source="check-circle" size={20} color={palette.brandPurple} />
+      <Text style={[styles.stripText, { color: palette.inkNavy }]}>Network: {label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  stripText: { fontSize: 14, ...inter(600) },
+});

@@ -1,0 +1,221 @@
+import { useState } from 'react';
+import { ProgressBar } from 'react-native-paper';
+
+import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
+import { formatNaira, parseTypedAmount } from '../../core/money';
+import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
+import { useAppTheme } from '../../core/use_app_theme';
+import { useLoad } from '../../core/use_load';
+import { useOperation } from '../../core/use_operation';
+import { OrvaneBalanceBanner } from '../../widgets/orvane_balance_banner';
+import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
+import { useOrder } from './purchase_flow';
+import {
+  fetchCableCategories,
+  fetchCablePackages,
+  payCable,
+  verifySmartCard,
+  type CablePackage,
+  type CardVerification,
+} from './vas_api';
+import { useVasFieldLook } from './widgets/field_look';
+import { useRememberNumber } from './widgets/recent_number_chips';
+import { VasDropdownField } from './widgets/vas_dropdown_field';
+import { VasPage } from './widgets/vas_page';
+import { EmptyNote, HintLine } from './widgets/vas_texts';
+import { NumberToVerify, PaymentFields } from './widgets/verified_order_fields';
+import { VasVerificationCard } from './widgets/vas_verification_card';
+
+/** "Compact (₦4,500.00)", or the bundle code in place of a missing name. */
+export function packageLabel(pack: CablePackage): string {
+  return `${pack.name ?? pack.bundleCode} (${formatNaira(pack.amount)})`;
+}
+
+/** A verified card, with what it was verified for: it holds only while those stay the same. */
+interface CardVerified {
+  providerId: string;
+  bundleCode: string;
+  card: string;
+  details: CardVerification;
+}
+
+/** A cable-TV subscription: provider → package → verified smart card → payment. */
+export function CableTvPage() {
+  const { api } = useAppServices();
+  const { palette } = useAppTheme();
+  const token = useWatchAuthSession().token;
+  const look = useVasFieldLook(false);
+  const load = useLoad(['cable-categories', token], (signal) =>
+    fetchCableCategories(api, { signal }),
+  );
+  const [providerId, setProviderId] = useState<string>();
+  const [chosen, setChosen] = useState<CablePackage>();
+  const [card, setCard] = useState('');
+  const [amount, setAmount] = useState('');
+  const pin = useNonRestoringText(fourDigits);
+  const [verified, setVerified] = useState<CardVerified>();
+  const verifying = useOperation();
+  const paying = useOrder();
+  const remember = useRememberNumber('smartCard');
+
+  // Only the newest packages request is applied (another provider aborts it), and a list is
+  // shown only under the provider it was asked for.
+  const packagesLoad = useLoad(
+    ['cable-packages', token, providerId ?? null],
+    async (signal) => ({
+      providerId,
+      packages: await fetchCablePackages(api, providerId ?? '', { signal }),
+    }),
+    { enabled: providerId !== undefined },
+  );
+  const loadingPackages = providerId !== undefined && packagesLoad.loading;
+  const packages =
+    !loadingPackages &&
+    packagesLoad.error === undefined &&
+    packagesLoad.data?.providerId === providerId
+      ? (packagesLoad.data?.packages ?? [])
+      : [];
+
+  const verification =
+    verified !== undefined &&
+    verified.providerId === providerId &&
+    verified.bundleCode === chosen?.bundleCode &&
+    verified.card === card
+      ? verified
+      : undefined;
+
+  const providers = load.data?.providers ?? [];
+  const reloadPackages = packagesLoad.reload;
+  const chooseProvider = (value: string) => {
+    setVerified(undefined);
+    setAmount('');
+    setChosen(undefined);
+    // The same provider again asks for its packages again (a failed list can be retried).
+    if (value === providerId) void reloadPackages();
+    else setProviderId(value);
+  };
+  const choosePackage = (code: string) => {
+    const pack = packages.find((p) => p.bundleCode === code);
+    setChosen(pack);
+    setVerified(undefined);
+    setAmount(pack?.presetAmount ?? '');
+  };
+  const editCard = (text: string) => {
+    setCard(text);
+    setVerified(undefined);
+  };
+  const clearForm = () => {
+    setProviderId(undefined);
+    setChosen(undefined);
+    setVerified(undefined);
+    setCard('');
+    setAmount('');
+    pin.clear();
+  };
+
+  const verify = () =>
+    verifying.run(async (signal) => {
+      const report = verifying.report;
+      if (providerId === undefined || providerId === '') return report('Select a provider');
+      if (chosen === undefined || chosen.bundleCode === '') return report('Select a package first');
+      if (card.trim() === '') return report('Enter smart card / IUC number');
+      const outcome = await verifySmartCard(api, { providerId, cardNumber: card }, { signal });
+      if (signal.aborted) return;
+      if (outcome.kind === 'refused') return report(outcome.message ?? 'Verification failed');
+      setVerified({ providerId, bundleCode: chosen.bundleCode, card, details: outcome.details });
+      const name = outcome.details.name;
+      report(name === undefined ? 'Card verified' : `Verified: ${name}`);
+    });
+
+  const pay = () =>
+    paying.place((signal) => {
+      if (providerId === undefined || chosen === undefined || verification === undefined) {
+        paying.report('Verify card and select a package');
+        return undefined;
+      }
+      const order = {
+        providerId,
+        cardNumber: card,
+        bundleCode: chosen.bundleCode,
+        amount: parseTypedAmount(amount),
+        productName: chosen.name,
+        pin: pin.value,
+      };
+      return {
+        send: () => payCable(api, order, { signal }),
+        successText: 'Subscription successful',
+        fallbackText: 'Payment failed',
+        afterSuccess: () => remember(order.cardNumber),
+        onDone: () => {
+          clearForm();
+          void load.reload();
+        },
+        onUncertain: () => void load.reload(),
+      };
+    });
+
+  return (
+    <VasPage title="Cable TV" loading={load.loading}>
+      <OrvaneBalanceBanner
+        text={`Wallet balance · ${formatNaira(load.data?.walletBalance ?? 0)}`}
+      />
+      <HintLine>Pick provider & package, verify your smart card, then subscribe.</HintLine>
+      <OrvaneSectionCard title="PACKAGE & CARD">
+        {providers.length === 0 ? (
+          <EmptyNote>No cable providers available right now.</EmptyNote>
+        ) : (
+          <VasDropdownField
+            label="Provider"
+            value={providerId}
+            options={providers.map((p) => ({ value: p.id, label: p.name }))}
+            onSelect={chooseProvider}
+          />
+        )}
+        {loadingPackages && (
+          <ProgressBar
+            indeterminate
+            color={palette.brandPurple}
+            accessibilityLabel="Loading packages"
+          />
+        )}
+        {providerId !== undefined && packages.length > 0 && (
+          <VasDropdownField
+            label="Package"
+            value={chosen?.bundleCode}
+            options={packages.map((p) => ({ value: p.bundleCode, label: packageLabel(p) }))}
+            onSelect={choosePackage}
+          />
+        )}
+        <NumberToVerify
+          label="Smart card / IUC"
+          kind="smartCard"
+          value={card}
+          onChange={editCard}
+          look={look}
+          verifyLabel="Verify decoder"
+          onVerify={verify}
+          busy={verifying.busy}
+        />
+      </OrvaneSectionCard>
+      {verification !== undefined && (
+        <>
+          <VasVerificationCard
+            customerName={verification.details.name ?? card.trim()}
+            detail={chosen?.name ?? chosen?.bundleCode}
+          />
+          <OrvaneSectionCard title="SUBSCRIBE">
+            <PaymentFields
+              amount={amount}
+              onAmount={setAmount}
+              pin={pin}
+              look={look}
+              payLabel="Subscribe now"
+              onPay={pay}
+              busy={paying.busy}
+            />
+          </OrvaneSectionCard>
+        </>
+      )}
+    </VasPage>
+  );
+}

@@ -1,0 +1,199 @@
+import { useState } from 'react';
+
+import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
+import { formatNaira, parseTypedAmount } from '../../core/money';
+import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
+import { useLoad } from '../../core/use_load';
+import { useOperation } from '../../core/use_operation';
+import { OrvaneBalanceBanner } from '../../widgets/orvane_balance_banner';
+import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
+import { useOrder } from './purchase_flow';
+import {
+  fetchElectricityCategories,
+  payElectricity,
+  verifyMeter,
+  type ElectricityDone,
+  type MeterVerification,
+} from './vas_api';
+import { useVasFieldLook } from './widgets/field_look';
+import { useRememberNumber } from './widgets/recent_number_chips';
+import { UtilityTokenDialog } from './widgets/utility_token_dialog';
+import { VasDropdownField } from './widgets/vas_dropdown_field';
+import { VasPage } from './widgets/vas_page';
+import { EmptyNote, HintLine } from './widgets/vas_texts';
+import { NumberToVerify, PaymentFields } from './widgets/verified_order_fields';
+import { VasVerificationCard } from './widgets/vas_verification_card';
+
+/** "Min: 1000 · Max: -": the limits exactly as the service wrote them. */
+export function vendLimitsLine(details: MeterVerification): string {
+  return `Min: ${details.minVendAmount ?? '-'} · Max: ${details.maxVendAmount ?? '-'}`;
+}
+
+/** A verified meter, with what it was verified for: it holds only while those stay the same. */
+interface MeterVerified {
+  providerId: string;
+  meter: string;
+  details: MeterVerification;
+}
+
+interface OpenToken {
+  token: string;
+  close: () => void;
+}
+
+/** Electricity: a verified meter, then the payment and the token to key into it. */
+export function ElectricityPage() {
+  const { api } = useAppServices();
+  const token = useWatchAuthSession().token;
+  const look = useVasFieldLook(false);
+  const load = useLoad(['electricity-categories', token], (signal) =>
+    fetchElectricityCategories(api, { signal }),
+  );
+  const [providerId, setProviderId] = useState<string>();
+  const [meter, setMeter] = useState('');
+  const [amount, setAmount] = useState('');
+  const pin = useNonRestoringText(fourDigits);
+  const [verified, setVerified] = useState<MeterVerified>();
+  const [openToken, setOpenToken] = useState<OpenToken>();
+  const verifying = useOperation();
+  const paying = useOrder();
+  const remember = useRememberNumber('meter');
+
+  const verification =
+    verified !== undefined && verified.providerId === providerId && verified.meter === meter
+      ? verified
+      : undefined;
+
+  // The amount and PIN stay as typed when a new company or meter discards the verification.
+  const chooseProvider = (value: string) => {
+    setProviderId(value);
+    setVerified(undefined);
+  };
+  const editMeter = (text: string) => {
+    setMeter(text);
+    setVerified(undefined);
+  };
+  const clearForm = () => {
+    setProviderId(undefined);
+    setVerified(undefined);
+    setMeter('');
+    setAmount('');
+    pin.clear();
+  };
+
+  /** Shows the token until "Done"; a screen that goes away lets the order finish. */
+  const showToken = (text: string, signal: AbortSignal) =>
+    new Promise<void>((resolve) => {
+      signal.addEventListener('abort', () => resolve(), { once: true });
+      setOpenToken({
+        token: text,
+        close: () => {
+          setOpenToken(undefined);
+          resolve();
+        },
+      });
+    });
+
+  const verify = () =>
+    verifying.run(async (signal) => {
+      const report = verifying.report;
+      if (providerId === undefined || providerId === '') {
+        report('Select a distribution company');
+        return;
+      }
+      const outcome = await verifyMeter(api, { providerId, meterNumber: meter }, { signal });
+      if (signal.aborted) return;
+      if (outcome.kind === 'refused') {
+        report(outcome.message ?? 'Verification failed');
+        return;
+      }
+      setVerified({ providerId, meter, details: outcome.details });
+      const name = outcome.details.name;
+      report(name === undefined ? 'Meter verified' : `Verified: ${name}`);
+    });
+
+  const pay = () =>
+    paying.place<ElectricityDone>((signal) => {
+      if (providerId === undefined || verification === undefined) {
+        paying.report('Verify your meter first');
+        return undefined;
+      }
+      const order = {
+        providerId,
+        meterNumber: meter,
+        amount: parseTypedAmount(amount),
+        vendType: verification.details.vendType,
+        pin: pin.value,
+      };
+      return {
+        send: () => payElectricity(api, order, { signal }),
+        successText: 'Payment successful',
+        fallbackText: 'Payment failed',
+        afterSuccess: async (done) => {
+          remember(order.meterNumber);
+          if (done.utilityToken !== '') await showToken(done.utilityToken, signal);
+        },
+        onDone: () => {
+          clearForm();
+          void load.reload();
+        },
+        onUncertain: () => void load.reload(),
+      };
+    });
+
+  const providers = load.data?.providers ?? [];
+  const vendType = verification?.details.vendType;
+  return (
+    <VasPage title="Electricity" loading={load.loading}>
+      <OrvaneBalanceBanner
+        text={`Wallet balance · ${formatNaira(load.data?.walletBalance ?? 0)}`}
+      />
+      <HintLine>Verify your meter, then pay from your Orvane wallet.</HintLine>
+      <OrvaneSectionCard title="METER">
+        {providers.length === 0 ? (
+          <EmptyNote>No electricity providers available right now.</EmptyNote>
+        ) : (
+          <VasDropdownField
+            label="Distribution company"
+            value={providerId}
+            options={providers.map((p) => ({ value: p.id, label: p.name }))}
+            onSelect={chooseProvider}
+          />
+        )}
+        <NumberToVerify
+          label="Meter number"
+          kind="meter"
+          value={meter}
+          onChange={editMeter}
+          look={look}
+          verifyLabel="Verify meter"
+          onVerify={verify}
+          busy={verifying.busy}
+        />
+      </OrvaneSectionCard>
+      {verification !== undefined && (
+        <>
+          <VasVerificationCard
+            customerName={verification.details.name ?? 'Verified customer'}
+            detail={`Vend type: ${vendType === undefined || vendType === '' ? '-' : vendType}`}
+          />
+          <OrvaneSectionCard title="PAYMENT">
+            <HintLine>{vendLimitsLine(verification.details)}</HintLine>
+            <PaymentFields
+              amount={amount}
+              onAmount={setAmount}
+              pin={pin}
+              look={look}
+              payLabel="Pay bill"
+              onPay={pay}
+              busy={paying.busy}
+            />
+          </OrvaneSectionCard>
+        </>
+      )}
+      {openToken !== undefined && (
+        <UtilityTokenDialog token={openToken.token} onDone={openToken.close} />
+      )}
+    </VasPage>
+  );
+}

@@ -1,0 +1,47 @@
+// Which network a Nigerian mobile number was issued on, from its first four digits in the
+// national form (0803…). Numbers can be ported, so this only suggests a network.
+
+export type NetworkCode = 'mtn' | 'glo' | 'airtel' | '9mobile';
+
+export const networkPrefixes: Readonly<Record<NetworkCode, readonly string[]>> = {
+  mtn: [
+    '0703',
+    '0704',
+    '0706',
+    '0803',
+    '0806',
+    '0810',
+    '0813',
+    '0814',
+    '0816',
+    '0903',
+    '0906',
+    '0913',
+    '0916',
+  ],
+  glo: ['0705', '0805', '0807', '0811', '0815', '0905', '0915'],
+  airtel: ['0701', '0708', '0802', '0808', '0812', '0901', '0902', '0904', '0907', '0911', '0912'],
+  '9mobile': ['0809', '0817', '0818', '0908', '0909'],
+};
+
+const byPrefix: ReadonlyMap<string, NetworkCode> = new Map(
+  Object.entries(networkPrefixes).flatMap(([code, prefixes]) =>
+    prefixes.map((prefix) => [prefix, code as NetworkCode] as const),
+  ),
+);
+
+/**
+ * The number's digits in the national form: "+234 803…" and "234803…" become "0803…", and a
+ * number typed after the +234 tag without its leading zero ("803…") gains it.
+ */
+export function nationalDigits(typed: string): string {
+  const digits = typed.replace(/\D/g, '');
+  if (digits.startsWith('234')) return `0${digits.slice(3)}`;
+  return /^[789]/.test(digits) ? `0${digits}` : digits;
+}
+
+/** The network a number's prefix belongs to, once four national digits are known. */
+export function detectNetworkCode(typed: string): NetworkCode | undefined {
+  const national = nationalDigits(typed);
+  return national.length < 4 ? undefined : byPrefix.get(national.slice(0, 4));
+}

@@ -1,0 +1,70 @@
+import type { NonRestoringTextController } from '../../../core/non_restoring_text_controller';
+import type { RecentKind } from '../../../core/recent_numbers';
+import type { FieldLook } from '../../../widgets/form_fields';
+import { OrvaneAsyncButton, OrvaneAsyncOutlinedButton } from '../../../widgets/orvane_async_button';
+import { RecentNumberChips, useRecentNumbers } from './recent_number_chips';
+import { VasPinField } from './vas_pin_field';
+import { VasTextField } from './vas_text_field';
+
+/** The number the service verifies (a smart card, a meter), its recent ones, and the verify button. */
+export function NumberToVerify({
+  label,
+  kind,
+  value,
+  onChange,
+  look,
+  verifyLabel,
+  onVerify,
+  busy,
+}: {
+  label: string;
+  kind: RecentKind;
+  value: string;
+  onChange: (text: string) => void;
+  look: FieldLook;
+  verifyLabel: string;
+  onVerify: () => Promise<void>;
+  busy: boolean;
+}) {
+  const recent = useRecentNumbers(kind);
+  return (
+    <>
+      <VasTextField label={label} value={value} onChangeText={onChange} look={look} />
+      <RecentNumberChips numbers={recent} onPick={onChange} />
+      <OrvaneAsyncOutlinedButton label={verifyLabel} onPressed={onVerify} busy={busy} height={48} />
+    </>
+  );
+}
+
+/** The amount, the PIN and the pay button of a verified order. */
+export function PaymentFields({
+  amount,
+  onAmount,
+  pin,
+  look,
+  payLabel,
+  onPay,
+  busy,
+}: {
+  amount: string;
+  onAmount: (text: string) => void;
+  pin: NonRestoringTextController;
+  look: FieldLook;
+  payLabel: string;
+  onPay: () => Promise<void>;
+  busy: boolean;
+}) {
+  return (
+    <>
+      <VasTextField
+        label="Amount (₦)"
+        value={amount}
+        onChangeText={onAmount}
+        look={look}
+        keyboardType="numeric"
+      />
+      <VasPinField controller={pin} look={look} />
+      <OrvaneAsyncButton label={payLabel} onPressed={onPay} busy={busy} height={48} />
+    </>
+  );
+}
