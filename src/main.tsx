@@ -16,7 +16,6 @@ import { BalanceVisibility } from './core/balance_visibility';
 import { Listenable, useWatch } from './core/listenable';
 import { Messenger } from './core/messenger';
 import { ModalSheets } from './core/modal_sheets';
-import { GestureRoot } from './core/platform/gesture_root';
 import { secureStore } from './core/platform/secure_store';
 import { RecentNumbers } from './core/recent_numbers';
 import type { SecureKeyValueStore } from './core/platform/secure_store_types';
@@ -114,16 +113,18 @@ export function AppProviders({
   onLayout?: (event: LayoutChangeEvent) => void;
   children: ReactNode;
 }) {
-  // The safe-area frame comes from the router's own root.
+  // The safe-area frame comes from the router's own root. No screen uses the gesture handler's
+  // gestures, so there is no GestureHandlerRootView: it would load the handler's set-up, which
+  // pulls react-native-reanimated in through an optional import.
   return (
-    <GestureRoot style={styles.fill} onLayout={onLayout}>
+    <View style={styles.fill} onLayout={onLayout}>
       <AppScope services={services}>
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <StatusBar style="light" />
           <View style={styles.fill}>{wrapRoutedPage(children)}</View>
         </PaperProvider>
       </AppScope>
-    </GestureRoot>
+    </View>
   );
 }
 
