@@ -1,6 +1,3 @@
-// First, so that the first page's fonts and picture are taken up before the rest of the app
-// evaluates.
-import { startupAssets } from './core/platform/startup_assets';
 import type { AxiosAdapter } from 'axios';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -17,6 +14,7 @@ import { Listenable, useWatch } from './core/listenable';
 import { Messenger } from './core/messenger';
 import { ModalSheets } from './core/modal_sheets';
 import { secureStore } from './core/platform/secure_store';
+import { startupAssets } from './core/platform/startup_assets';
 import { RecentNumbers } from './core/recent_numbers';
 import type { SecureKeyValueStore } from './core/platform/secure_store_types';
 import { AppLockGate } from './widgets/app_lock_gate';
@@ -81,6 +79,11 @@ class StartUp extends Listenable {
 }
 
 const startUp = new StartUp();
+
+/** Begins reading the stored session and taking up the fonts; the entry calls it as the bundle runs. */
+export function beginStartUp(): void {
+  startUp.start();
+}
 
 const hideSplash = () => SplashScreen.hide();
 

@@ -1,0 +1,27 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro/
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
+
+const config = getDefaultConfig(__dirname);
+
+// Inline requires: a module runs when one of its bindings is first used, not when a module that
+// imports it runs. Every route file is read when the router starts, so without this each screen's
+// whole import tree (wallet, bill payments, history…) runs before sign-in can draw; and Paper's
+// index runs all of its components when one is used. Other packages keep their own order: the
+// router's history handling depends on it (inlined, a browser back remounted the whole tree).
+// Metro asks `path in blockList` of each file, so the block list can be a rule.
+const inlined = ['src', path.join('node_modules', 'react-native-paper')].map(
+  (folder) => path.join(__dirname, folder) + path.sep,
+);
+const blockList = new Proxy(
+  {},
+  { has: (_, file) => !inlined.some((folder) => String(file).startsWith(folder)) },
+);
+
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
+};
+
+module.exports = config;
