@@ -62,11 +62,8 @@ export async function createAppServices({
 class StartUp extends Listenable {
   services: AppServices | undefined;
   assetsReady = false;
-  private started = false;
 
   start(): void {
-    if (this.started) return;
-    this.started = true;
     void createAppServices().then((made) => {
       this.services = made;
       this.notifyListeners();
@@ -94,9 +91,8 @@ const hideSplash = () => SplashScreen.hide();
  * it goes once the first page has been laid out.
  */
 export function AppRoot({ children }: { children: ReactNode }) {
-  // Started by the first render, so the store is read while the rest of it runs. A watched change
-  // renders at once, ahead of the work the router has queued meanwhile.
-  startUp.start();
+  // Begun by the entry (`beginStartUp`); a watched change renders at once, ahead of the work the
+  // router has queued meanwhile.
   const { services, assetsReady } = useWatch(startUp);
   if (services === undefined || !assetsReady) return null;
   return (
