@@ -1,5 +1,4 @@
 import type { AxiosAdapter } from 'axios';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -13,6 +12,7 @@ import { BalanceVisibility } from './core/balance_visibility';
 import { Listenable, useWatch } from './core/listenable';
 import { Messenger } from './core/messenger';
 import { ModalSheets } from './core/modal_sheets';
+import { hideNativeSplashOnLayout, holdNativeSplash } from './core/platform/native_splash';
 import { secureStore } from './core/platform/secure_store';
 import { startupAssets } from './core/platform/startup_assets';
 import { RecentNumbers } from './core/recent_numbers';
@@ -25,8 +25,7 @@ import { PinSetupGate } from './widgets/pin_setup_gate';
 
 const appTheme = AppTheme.build();
 
-// The native splash (brand purple and the app's mark) stays up until the first page can draw.
-void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+holdNativeSplash();
 
 /**
  * Creates the process-wide objects and restores the stored session, then the balance choice and
@@ -82,8 +81,6 @@ export function beginStartUp(): void {
   startUp.start();
 }
 
-const hideSplash = () => SplashScreen.hide();
-
 /**
  * Wraps the routed page in what sits above every page. Nothing is drawn until the session and
  * what the first page draws (fonts, the wordmark) are ready, so the first frame already knows who
@@ -96,7 +93,7 @@ export function AppRoot({ children }: { children: ReactNode }) {
   const { services, assetsReady } = useWatch(startUp);
   if (services === undefined || !assetsReady) return null;
   return (
-    <AppProviders services={services} onLayout={hideSplash}>
+    <AppProviders services={services} onLayout={hideNativeSplashOnLayout}>
       {children}
     </AppProviders>
   );

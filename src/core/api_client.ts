@@ -96,8 +96,9 @@ const certificateCodes: ReadonlySet<string> = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
+// The library's own network code is compared where it is read: a set made here would load the
+// library with this module, before any request.
 const connectionCodes: ReadonlySet<string> = new Set([
-  AxiosError.ERR_NETWORK,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -113,7 +114,7 @@ function kindOf(error: AxiosError): FailureKind {
   // axios has a single time-out; by the time it fires the request has been sent.
   if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
   if (certificateCodes.has(code)) return 'badCertificate';
-  if (connectionCodes.has(code)) return 'connectionError';
+  if (code === AxiosError.ERR_NETWORK || connectionCodes.has(code)) return 'connectionError';
   return 'other';
 }
 
@@ -152,39 +153,51 @@ function parseReply(data: unknown): unknown {
 
 /** The one gateway to the service's JSON API. Holds no session state of its own. */
 export class ApiClient {
-  private readonly http: AxiosInstance;
+  private instance: AxiosInstance | undefined;
 
-  constructor(tokenReader: TokenReader, options: ApiClientOptions = {}) {
-    const baseURL = options.baseURL ?? apiBaseUrl;
+  constructor(
+    private readonly tokenReader: TokenReader,
+    private readonly options: ApiClientOptions = {},
+  ) {}
+
+  // Made on the first request: the HTTP library's set-up is no part of drawing the first page.
+  private get http(): AxiosInstance {
+    this.instance ??= this.createHttp();
+    return this.instance;
+  }
+
+  private createHttp(): AxiosInstance {
+    const baseURL = this.options.baseURL ?? apiBaseUrl;
     const serviceOrigin = originOf(baseURL);
-    this.http = create({
+    const http = create({
       baseURL,
       // Every path is appended to the service's address: an absolute URL handed in by mistake
       // (a checkout or picture address) never receives the bearer token.
       allowAbsoluteUrls: false,
       timeout: 30_000,
-      adapter: options.adapter,
+      adapter: this.options.adapter,
       responseType: 'text',
       transformResponse: [parseReply],
       // Below 500 is an answer for the screen to judge; only server errors fail.
       validateStatus: (status) => status < 500,
     });
 
-    this.http.interceptors.request.use((config) => {
-      const target = originOf(this.http.getUri(config));
+    http.interceptors.request.use((config) => {
+      const target = originOf(http.getUri(config));
       if (serviceOrigin === undefined || target !== serviceOrigin) {
         throw new RequestFailure('other', 'Request blocked: not the Orvane service.');
       }
       config.headers.set('Accept', 'application/json');
       for (const [name, value] of Object.entries(identityHeaders)) config.headers.set(name, value);
-      const token = tokenReader();
+      const token = this.tokenReader();
       if (token !== undefined && token !== '')
         config.headers.set('Authorization', `Bearer ${token}`);
       else config.headers.delete('Authorization');
       return config;
     });
 
-    this.http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+    http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+    return http;
   }
 
   private async onError(error: unknown): Promise<AxiosResponse> {

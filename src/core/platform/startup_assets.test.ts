@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 
 const root = join(__dirname, '..', '..', '..');
 
@@ -33,5 +34,52 @@ describe('the web page', () => {
     );
     // A stale address would fetch the file twice: update public/index.html to these.
     expect(preloaded.sort()).toEqual(firstPageFiles.map(exportedAddress).sort());
+  });
+
+  it('runs its early script after the preload links the script reads', () => {
+    const html = readFileSync(join(root, 'public', 'index.html'), 'utf8');
+    const script = html.indexOf('<script src="/app/early_start.js" async></script>');
+    expect(script).toBeGreaterThan(html.lastIndexOf('rel="preload"'));
+  });
+});
+
+/** Runs public/early_start.js against a page whose preload links point at `addresses`. */
+function runEarlyStart(addresses: string[], { fontFaces = true } = {}) {
+  const added: { family: string; source: string }[] = [];
+  class FakeFontFace {
+    constructor(
+      readonly family: string,
+      readonly source: string,
+    ) {}
+    load = () => Promise.reject(new Error('offline'));
+  }
+  const page = {
+    JSON,
+    FontFace: fontFaces ? FakeFontFace : undefined,
+    document: {
+      fonts: { add: (face: FakeFontFace) => added.push({ ...face }) },
+      querySelectorAll: () => addresses.map((href) => ({ href })),
+    },
+  };
+  runInNewContext(readFileSync(join(root, 'public', 'early_start.js'), 'utf8'), page);
+  return added.map(({ family, source }) => ({ family, source }));
+}
+
+describe('the early script', () => {
+  const fontAddresses = firstPageFiles
+    .filter((path) => path.endsWith('.ttf'))
+    .map((path) => `http://127.0.0.1:8080${exportedAddress(path)}`);
+
+  it('adds each preloaded face under the family name the theme uses', () => {
+    expect(runEarlyStart(fontAddresses)).toEqual([
+      { family: 'Inter_400Regular', source: `url("${fontAddresses[0]}")` },
+      { family: 'Inter_500Medium', source: `url("${fontAddresses[1]}")` },
+      { family: 'Inter_600SemiBold', source: `url("${fontAddresses[2]}")` },
+      { family: 'Inter_700Bold', source: `url("${fontAddresses[3]}")` },
+    ]);
+  });
+
+  it('leaves the fonts to the app where the browser has no font loading', () => {
+    expect(runEarlyStart(fontAddresses, { fontFaces: false })).toEqual([]);
   });
 });

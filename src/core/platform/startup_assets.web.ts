@@ -7,16 +7,20 @@ import { Asset } from 'expo-asset';
 
 // The browser fetches fonts and pictures like any other file. What the first page draws (the
 // splash and the account-access pages: Inter 400 to 700 and the wordmark) is preloaded by the page
-// itself (public/index.html) and taken up here as soon as this module runs; the heavier weight
-// only later screens use follows. Each face goes straight into the document's font
-// set: a face declared in a style sheet is made anew, and fetched and waited for again, whenever
-// that sheet changes (the icon font is added to one when the first icon shows). Whatever fails
-// does not hold the app: the system face or an empty logo box stands in.
+// itself (public/index.html), whose early script also begins decoding those faces; they are taken
+// up here as soon as this module runs, and the heavier weight only later screens use follows. Each
+// face goes straight into the document's font set: a face declared in a style sheet is made anew,
+// and fetched and waited for again, whenever that sheet changes (the icon font is added to one
+// when the first icon shows). Whatever fails does not hold the app: the system face or an empty
+// logo box stands in.
 const wordmark = require('../../../assets/brand/logo_dashboard.png') as number;
 
 const uriOf = (source: number) => Asset.fromModule(source).uri;
 
 function addFace(family: string, source: number): Promise<unknown> {
+  // The page's early script (public/early_start.js) may have added and begun decoding it already.
+  const early = [...document.fonts].find((face) => face.family === family);
+  if (early !== undefined) return early.load().catch(() => undefined);
   const face = new FontFace(family, `url(${JSON.stringify(uriOf(source))})`);
   document.fonts.add(face);
   return face.load().catch(() => undefined);

@@ -6,12 +6,11 @@ import {
   useState,
   type ComponentProps,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
-  Animated,
   KeyboardAvoidingView,
   Platform,
-  type LayoutChangeEvent,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -31,7 +30,7 @@ import {
 } from '../../widgets/orvane_wordmark_bar';
 import { EmailField, SecretField } from '../../widgets/form_fields';
 import { GradientBox } from '../../widgets/gradient_box';
-import { useSheetEntrance } from './sheet_entrance';
+import { SheetEntranceView, useSheetEntrance } from './sheet_entrance';
 
 // The look shared by sign-in, registration and the password screens: the wordmark on the brand
 // gradient, and below it a white sheet that rises into place once when the screen opens.
@@ -39,9 +38,23 @@ import { useSheetEntrance } from './sheet_entrance';
 // Room kept above a focused field, so the field and what follows it stay clear of the keyboard.
 const revealRoom = 96;
 
-/** Scrolls to a field of the sheet, given its top edge within the sheet. */
-type Reveal = (fieldTop: number) => void;
+/** Scrolls a view of the sheet (one holding a field) into sight. */
+type Reveal = (view: RefObject<View | null>) => void;
 const RevealContext = createContext<Reveal>(() => undefined);
+
+/**
+ * Only iOS moves the sheet clear of the keyboard itself; elsewhere the window resizes, and the
+ * keyboard view would only add a layout read.
+ */
+function KeyboardRoom({ children }: { children: ReactNode }) {
+  return Platform.OS === 'ios' ? (
+    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      {children}
+    </KeyboardAvoidingView>
+  ) : (
+    <View style={styles.fill}>{children}</View>
+  );
+}
 
 interface AuthSheetScaffoldProps {
   /** White line under the wordmark. */
@@ -67,22 +80,26 @@ export function AuthSheetScaffold({
   const logo = scaledLogo(authHeroLogoBox(useWindowDimensions()), heroScale);
   const entrance = useSheetEntrance(slideFrom);
   const scrollRef = useRef<ScrollView>(null);
-  const sheetTop = useRef(0);
+  const contentRef = useRef<View>(null);
 
-  const reveal: Reveal = (fieldTop) => {
-    scrollRef.current?.scrollTo({
-      y: Math.max(0, sheetTop.current + fieldTop - revealRoom),
-      animated: true,
-    });
+  // Measured when the field gets focus rather than on every layout: nothing is read while the
+  // page first draws.
+  const reveal: Reveal = (view) => {
+    const field = view.current;
+    const content = contentRef.current;
+    if (field === null || content === null) return;
+    field.measureLayout(
+      content,
+      (_left, top) =>
+        scrollRef.current?.scrollTo({ y: Math.max(0, top - revealRoom), animated: true }),
+      () => undefined,
+    );
   };
 
   const gradient = theme.gradients.brand;
   return (
     <GradientBox gradient={gradient} style={styles.fill}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardRoom>
         <ScrollView
           ref={scrollRef}
           bounces={false}
@@ -91,7 +108,7 @@ export function AuthSheetScaffold({
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.grow}
         >
-          <View style={[styles.grow, { paddingTop: insets.top }]}>
+          <View ref={contentRef} style={[styles.grow, { paddingTop: insets.top }]}>
             {onBack !== undefined && <BackArrowRow onBack={onBack} />}
             <View
               style={[
@@ -102,18 +119,15 @@ export function AuthSheetScaffold({
               <OrvaneWordmarkBar width={logo.width} height={logo.height} />
               {tagline !== undefined && <Text style={styles.tagline}>{tagline}</Text>}
             </View>
-            <Animated.View
-              onLayout={(event) => {
-                sheetTop.current = event.nativeEvent.layout.y;
-                entrance.onHeight(event.nativeEvent.layout.height);
-              }}
+            <SheetEntranceView
+              onLayout={entrance.onLayout}
               style={[styles.sheet, { paddingBottom: 28 + insets.bottom }, entrance.style]}
             >
               <RevealContext.Provider value={reveal}>{children}</RevealContext.Provider>
-            </Animated.View>
+            </SheetEntranceView>
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
     </GradientBox>
   );
 }
@@ -198,24 +212,6 @@ export function AuthSheetHeading({ children }: { children: string }) {
   );
 }
 
-/**
- * For a direct child of the sheet that holds a field: give `onLayout` to the child and `onFocus`
- * to the field, and the field is scrolled into view with some room around it when it gets focus.
- */
-export function useRevealOnFocus(): {
-  onLayout: (event: LayoutChangeEvent) => void;
-  onFocus: () => void;
-} {
-  const reveal = useContext(RevealContext);
-  const top = useRef(0);
-  return {
-    onLayout: (event) => {
-      top.current = event.nativeEvent.layout.y;
-    },
-    onFocus: () => reveal(top.current),
-  };
-}
-
 type AuthFieldLook = ReturnType<typeof useAuthFieldLook>;
 
 /** The keyboard key of a field that is not the last: "next", which keeps the keyboard up. */
@@ -281,12 +277,18 @@ export function AuthSheetField({
   error?: string;
   children: (look: AuthFieldLook) => ReactNode;
 }) {
-  const reveal = useRevealOnFocus();
-  const look = useAuthFieldLook(error !== undefined, reveal.onFocus);
-  return <View onLayout={reveal.onLayout}>{children(look)}</View>;
+  const reveal = useContext(RevealContext);
+  const box = useRef<View>(null);
+  // Scrolled into sight with some room around it when its field gets focus.
+  const look = useAuthFieldLook(error !== undefined, () => reveal(box));
+  return <View ref={box}>{children(look)}</View>;
 }
 
 const authInput = AppTheme.authInputTheme();
+// One object for every field, so the field's merged theme is worked out once, not per render.
+const authFieldColors = {
+  colors: { onSurfaceVariant: authInput.labelColor, error: authInput.errorColor },
+};
 
 /**
  * The account-access field look (`AppTheme.authInputTheme`) as props of a Paper text field:
@@ -313,7 +315,7 @@ export function useAuthFieldLook(
     style: { backgroundColor: authInput.fill },
     contentStyle: { paddingHorizontal: authInput.paddingHorizontal },
     placeholderTextColor: authInput.hintColor,
-    theme: { colors: { onSurfaceVariant: authInput.labelColor, error: authInput.errorColor } },
+    theme: authFieldColors,
     onFocus: () => {
       setFocused(true);
       onFocus?.();

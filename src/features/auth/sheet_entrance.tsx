@@ -1,10 +1,13 @@
 import { useLayoutEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 
 import { entranceMs, fadeCurve, slideCurve } from './sheet_entrance_look';
 
 const easeOut = Easing.bezier(...fadeCurve);
 const easeOutCubic = Easing.bezier(...slideCurve);
+
+/** The sheet's own view: animated, as its style is. */
+export const SheetEntranceView = Animated.View;
 
 /**
  * `progress` (0 → 1) mapped from `from` to `to` along `curve`, as a piecewise-linear
@@ -20,7 +23,7 @@ function along(progress: Animated.Value, curve: (t: number) => number, from: num
 
 /**
  * The sheet's entrance as animated style, run by the native driver: it fades in and slides up from
- * `slideFrom` of its own height below its place, which it learns through `onHeight`.
+ * `slideFrom` of its own height below its place, which it learns from the sheet's `onLayout`.
  */
 export function useSheetEntrance(slideFrom: number) {
   const progress = useState(() => new Animated.Value(0))[0];
@@ -41,6 +44,6 @@ export function useSheetEntrance(slideFrom: number) {
       opacity: along(progress, easeOut, 0, 1),
       transform: [{ translateY: along(progress, easeOutCubic, height * slideFrom, 0) }],
     },
-    onHeight: setHeight,
+    onLayout: (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height),
   };
 }

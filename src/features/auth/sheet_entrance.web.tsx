@@ -1,4 +1,4 @@
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { entranceMs, fadeCurve, slideCurve, type Curve } from './sheet_entrance_look';
 
@@ -32,7 +32,10 @@ function entranceLook(slideFrom: number): ViewStyle {
   return look;
 }
 
-/** The entrance as a style for the sheet. */
+/** The sheet's own view: a CSS animation needs no animated one. */
+export const SheetEntranceView = View;
+
+/** The entrance as a style for the sheet; it needs no measuring, so no layout handler. */
 export function useSheetEntrance(slideFrom: number) {
-  return { style: entranceLook(slideFrom), onHeight: (_height: number) => undefined };
+  return { style: entranceLook(slideFrom), onLayout: undefined };
 }
