@@ -1,6 +1,11 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { seedScheme } from './seed_scheme';
+
+// Paper's light theme, which the app's builds on, read as Paper's default: builds rewrite Paper
+// imports to each export's own module, and the light theme by its own name is left to Paper's
+// index, which loads every component.
+const paperLight: MD3Theme = DefaultTheme;
 
 /** The palette, as CSS colours. */
 export const palette = {
@@ -102,7 +107,7 @@ function interFor(fontWeight: FontWeight): InterWeight {
 }
 
 function buildFonts(): MD3Theme['fonts'] {
-  const base = MD3LightTheme.fonts;
+  const base = paperLight.fonts;
   const fonts: Record<string, unknown> = {};
   for (const [variant, font] of Object.entries(base)) {
     fonts[variant] = { ...font, ...inter(interFor(font.fontWeight)) };
@@ -198,10 +203,10 @@ export const AppTheme = {
     const surface = palette.pageBackground;
     const primary = palette.brandPurple;
     return {
-      ...MD3LightTheme,
+      ...paperLight,
       roundness: 4,
       colors: {
-        ...MD3LightTheme.colors,
+        ...paperLight.colors,
         ...scheme,
         primary,
         secondary: palette.indigo,
