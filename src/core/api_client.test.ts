@@ -1,3 +1,5 @@
+import { create } from 'axios';
+
 import { ScriptedApi } from '../../test/scripted_api';
 import {
   ApiClient,
@@ -6,6 +8,12 @@ import {
   RequestFailure,
   type FailureKind,
 } from './api_client';
+
+// The real library, with its client factory watched.
+jest.mock('axios', () => {
+  const actual = jest.requireActual<typeof import('axios')>('axios');
+  return { ...actual, create: jest.fn(actual.create) };
+});
 
 const unreachable = 'Could not reach Orvane. Check Wi-Fi or mobile data and try again.';
 
@@ -25,6 +33,19 @@ async function failureOf(call: Promise<unknown>): Promise<RequestFailure> {
   }
   throw new Error('expected a request failure');
 }
+
+describe('ApiClient set-up', () => {
+  it('sets up its HTTP client at the first request, not when it is made at start', async () => {
+    jest.mocked(create).mockClear();
+    const script = new ScriptedApi().on('GET', '/wallet', { status: 200, body: {} });
+    const client = clientWith(script);
+    expect(create).not.toHaveBeenCalled();
+    await client.get('/wallet');
+    await client.get('/wallet');
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(script.requests).toHaveLength(2);
+  });
+});
 
 describe('ApiClient headers', () => {
   it('sends no Authorization without a token, and the token of the moment once there is one', async () => {
