@@ -38,7 +38,7 @@ describe('the web page', () => {
 
   it('runs its early script after the preload links the script reads', () => {
     const html = readFileSync(join(root, 'public', 'index.html'), 'utf8');
-    const script = html.indexOf('<script src="/app/early_start.js" async></script>');
+    const script = html.indexOf('<script src="/app/early_start.js" async fetchpriority="high">');
     expect(script).toBeGreaterThan(html.lastIndexOf('rel="preload"'));
   });
 });
