@@ -100,7 +100,16 @@ export function newestChange(paths) {
  * clear cache: Metro's transform cache does not know the EXPO_PUBLIC_* values it inlined.
  */
 export async function exportWeb(outDir, env = {}) {
-  const sources = ['src', 'assets', 'app.json', 'package-lock.json'];
+  // Everything the export reads: the code, the page around it, and the build's own settings.
+  const sources = [
+    'src',
+    'assets',
+    'public',
+    'app.json',
+    'babel.config.js',
+    'metro.config.js',
+    'package-lock.json',
+  ];
   const built = join(root, outDir, 'index.html');
   const stamp = join(root, outDir, '.origin');
   const origin = env.EXPO_PUBLIC_SITE_ORIGIN ?? '';
