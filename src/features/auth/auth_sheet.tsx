@@ -43,10 +43,10 @@ type Reveal = (view: RefObject<View | null>) => void;
 const RevealContext = createContext<Reveal>(() => undefined);
 
 /**
- * Only iOS moves the sheet clear of the keyboard itself; elsewhere the window resizes, and the
- * keyboard view would only add a layout read.
+ * What sits above the keyboard on the account-access pages. Only iOS moves it clear of the keyboard
+ * itself; elsewhere the window resizes, and a keyboard view would only add a layout read.
  */
-function KeyboardRoom({ children }: { children: ReactNode }) {
+export function KeyboardRoom({ children }: { children: ReactNode }) {
   return Platform.OS === 'ios' ? (
     <KeyboardAvoidingView style={styles.fill} behavior="padding">
       {children}

@@ -1,11 +1,4 @@
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +17,7 @@ import {
   authFieldIcon,
   AuthTextButton,
   BackArrowRow,
+  KeyboardRoom,
   useAuthFieldLook,
   useBackToSignIn,
 } from './auth_sheet';
@@ -82,10 +76,7 @@ export function VerifyEmailPage() {
           </Text>
         </View>
       </GradientBox>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardRoom>
         <ScrollView
           contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
           keyboardShouldPersistTaps="handled"
@@ -110,14 +101,13 @@ export function VerifyEmailPage() {
             onPress={() => void resend()}
           />
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  fill: { flex: 1 },
   header: { alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingBottom: 28 },
   title: { color: palette.white, fontSize: 24, letterSpacing: -0.4, ...inter(700) },
   body: { alignItems: 'stretch', gap: 16, paddingHorizontal: 24, paddingTop: 28 },
