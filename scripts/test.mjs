@@ -69,10 +69,9 @@ const testFiles = (dir) =>
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => `${dir}/${f}`);
 
-await step('type-check the app', 'npx', ['tsc', '--noEmit', '-p', '.']);
-await step('type-check the sandbox', 'npx', ['tsc', '--noEmit', '-p', 'sandbox']);
-await step('type-check the journeys', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
-await step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+// The same commands a developer runs: one place says what they cover.
+await step('type-check (npm run typecheck)', 'npm', ['run', '-s', 'typecheck']);
+await step('lint (npm run lint)', 'npm', ['run', '-s', 'lint']);
 await step('formatting', 'npx', ['prettier', '--check', '.']);
 
 await step('unit and screen tests (jest)', 'npx', [

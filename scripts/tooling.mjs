@@ -1,28 +1,52 @@
 // Shared helpers of the start and test scripts: install what is missing, run commands.
 import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { expoEnv } from './expo_env.mjs';
 
-/** Keeps the Expo CLI offline and headless: nothing but the npm registry is reachable here. */
-export const expoEnv = {
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
-};
+export { expoEnv };
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** A package's command, run directly so that signals reach it (npx does not pass them all on). */
 export const localBin = (name) => join(root, 'node_modules', '.bin', name);
 
 const mtime = (path) => (existsSync(path) ? statSync(path).mtimeMs : 0);
 
-/** Runs `npm ci` when node_modules is missing or older than the lock file. */
+const lockFile = join(root, 'package-lock.json');
+/** Written after an install: the hash of the lock file that node_modules was installed from. */
+const stampFile = join(root, 'node_modules', '.orvane-lock-hash');
+
+const lockHash = () => createHash('sha256').update(readFileSync(lockFile)).digest('hex');
+
+/**
+ * Without a stamp (node_modules installed by hand or by an older script): current when npm's own
+ * record of what it installed lists every package of the lock file at the same version.
+ */
+function installedMatchesLock() {
+  const installedRecord = join(root, 'node_modules', '.package-lock.json');
+  if (!existsSync(installedRecord)) return false;
+  const wanted = JSON.parse(readFileSync(lockFile, 'utf8')).packages ?? {};
+  const installed = JSON.parse(readFileSync(installedRecord, 'utf8')).packages ?? {};
+  return Object.entries(wanted).every(
+    ([path, entry]) => path === '' || entry.optional || installed[path]?.version === entry.version,
+  );
+}
+
+/**
+ * Runs `npm ci` unless node_modules was installed from this lock file's content. File times are
+ * no guide: a fresh clone or a checkout makes the lock file newer than a current node_modules.
+ */
 export function ensureDependencies() {
-  const marker = join(root, 'node_modules', '.package-lock.json');
-  if (existsSync(marker) && mtime(marker) >= mtime(join(root, 'package-lock.json'))) return;
+  const hash = lockHash();
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return;
+  if (!existsSync(stampFile) && installedMatchesLock()) {
+    writeFileSync(stampFile, hash);
+    return;
+  }
   console.log('Installing dependencies (npm ci)…');
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: root,
@@ -32,6 +56,7 @@ export function ensureDependencies() {
     console.error('npm ci failed; see the output above.');
     process.exit(result.status ?? 1);
   }
+  writeFileSync(stampFile, hash);
 }
 
 function onPath(name) {
