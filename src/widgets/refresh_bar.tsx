@@ -32,5 +32,5 @@ export function RefreshBar({
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 },
-  track: { height: 3, backgroundColor: 'transparent' },
+  track: { height: 4, backgroundColor: 'transparent' },
 });
