@@ -3,12 +3,18 @@
 import type { Page } from '@playwright/test';
 
 import { checkScreen } from './check_screen';
-import { accounts, appUrl, expect, fault, latestCode, signIn, test } from './fixtures';
+import { accounts, appUrl, expect, fault, latestCode, origin, signIn, test } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** The wallet's balance: the first plain amount on the page (rows carry a sign). */
 const balance = (page: Page) => page.getByText(/^₦[\d,]+\.\d\d$/).first();
 const refreshBar = (page: Page) => page.getByRole('progressbar', { name: 'Refreshing' });
+
+/** How many times the sandbox has been asked for the wallet. */
+async function walletRequests(page: Page): Promise<number> {
+  const reply = await page.request.get(`${origin}/__sandbox/requests`);
+  return ((await reply.json()) as Record<string, number>)['GET /wallet'] ?? 0;
+}
 
 async function openWallet(page: Page): Promise<void> {
   await page.goto(appUrl('/'));
@@ -120,8 +126,10 @@ test('onboarding ends on the account, and bank transfer then shows it without on
   await expect(page.getByLabel('BVN (11 digits)', { exact: true })).toHaveCount(0);
   await checkScreen(page, 'balances-safe-haven-account');
 
+  const before = await walletRequests(page);
   await button(page, 'Back').click();
   await page.waitForURL(/\/app\/wallet$/);
+  await expect.poll(() => walletRequests(page)).toBe(before + 1);
   await expect(refreshBar(page)).toHaveCount(0);
   await button(page, 'Fund wallet').click();
   await page.getByRole('button', { name: /^Bank transfer/ }).click();
