@@ -93,8 +93,9 @@ export function WalletPage() {
         push(paymentResultLocation(answer));
         return;
       }
-      // Closed too early is common after paying: the customer can still ask.
+      // Closed without returning, it may have been paid all the same: the balance is asked again.
       void reload();
+      // Closed too early is common after paying: the customer can still ask.
       services.messenger.show('Checkout closed. If you paid, check its status.', {
         label: 'Check status',
         onPress: () => push(paymentResultLocation(outcome.reference)),
