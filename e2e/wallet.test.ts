@@ -52,7 +52,7 @@ async function checkoutReference(checkout: FrameLocator): Promise<string> {
   return (await checkout.getByText(/^PSK-/).innerText()).trim();
 }
 
-test('funding by card: the checkout, "Pay", the result page, and the new balance after a refresh', async ({
+test('funding by card: the checkout, "Pay", the result page, and the new balance back on the wallet', async ({
   page,
 }) => {
   await openWallet(page);
@@ -85,11 +85,9 @@ test('funding by card: the checkout, "Pay", the result page, and the new balance
   await page.getByText('Wallet funded with ₦5,000.00.', { exact: true }).waitFor();
   await checkScreen(page, 'wallet-payment-result');
 
-  // Back on the wallet, which did not load again: the refresh shows the credit.
+  // Back on the wallet, which loads again: the credit shows.
   await button(page, 'Close').click();
   await page.waitForURL(/\/app\/wallet$/);
-  await expect(balance(page)).toHaveText('₦25,000.00');
-  await button(page, 'Refresh').click();
   await expect(balance(page)).toHaveText('₦30,000.00');
 });
 

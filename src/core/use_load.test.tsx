@@ -18,6 +18,7 @@ function Catalogue({ name }: { name: string }) {
   return (
     <>
       <Text>{`data:${load.data ?? '-'} loading:${String(load.loading)}`}</Text>
+      <Text>{`refreshing:${String(load.refreshing)}`}</Text>
       {load.error !== undefined && <Text>{`error:${load.error}`}</Text>}
       <Pressable accessibilityLabel="Reload" onPress={() => void load.reload()}>
         <Text>Reload</Text>
@@ -79,5 +80,43 @@ describe('useLoad', () => {
     await act(async () => firstA.resolve({ status: 200, body: { label: 'A late' } }));
     expect(screen.getByText('data:A again loading:false')).toBeOnTheScreen();
     expect(api.sent('GET', '/catalog/a')).toHaveLength(2);
+  });
+
+  it('a reload keeps the data on screen and says it is refreshing; only the newest reload is applied', async () => {
+    const slow = deferred<Step>();
+    const api = new ScriptedApi().on(
+      'GET',
+      '/catalog/a',
+      { status: 200, body: { label: 'A1' } },
+      { hold: slow.promise },
+      { status: 200, body: { label: 'A3' } },
+    );
+    await renderScreen(<Catalogue name="a" />, { api });
+    expect(await screen.findByText('data:A1 loading:false')).toBeOnTheScreen();
+    expect(screen.getByText('refreshing:false')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Reload'));
+    expect(await screen.findByText('refreshing:true')).toBeOnTheScreen();
+    expect(screen.getByText('data:A1 loading:false')).toBeOnTheScreen();
+    // A second reload aborts the first; the first's late reply is dropped.
+    fireEvent.press(screen.getByLabelText('Reload'));
+    expect(await screen.findByText('data:A3 loading:false')).toBeOnTheScreen();
+    expect(screen.getByText('refreshing:false')).toBeOnTheScreen();
+    await act(async () => slow.resolve({ status: 200, body: { label: 'A2 late' } }));
+    expect(screen.getByText('data:A3 loading:false')).toBeOnTheScreen();
+    expect(api.sent('GET', '/catalog/a')).toHaveLength(3);
+  });
+
+  it('a new key shows none of the old key’s data: it loads afresh', async () => {
+    const b = deferred<Step>();
+    const api = new ScriptedApi()
+      .on('GET', '/catalog/a', { status: 200, body: { label: 'A' } })
+      .on('GET', '/catalog/b', { hold: b.promise });
+    await renderScreen(<Switcher />, { api });
+    expect(await screen.findByText('data:A loading:false')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Pick b'));
+    expect(await screen.findByText('data:- loading:true')).toBeOnTheScreen();
+    expect(screen.getByText('refreshing:false')).toBeOnTheScreen();
+    await act(async () => b.resolve({ status: 200, body: { label: 'B' } }));
+    expect(await screen.findByText('data:B loading:false')).toBeOnTheScreen();
   });
 });

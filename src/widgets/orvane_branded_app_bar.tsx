@@ -7,6 +7,7 @@ import { inter } from '../core/app_theme';
 import { hasPullToRefresh } from '../core/platform/pull_to_refresh';
 import { useAppTheme } from '../core/use_app_theme';
 import { GradientBox } from './gradient_box';
+import { RefreshBar } from './refresh_bar';
 
 interface BrandedAppBarProps {
   title: string;
@@ -14,10 +15,17 @@ interface BrandedAppBarProps {
   onBack?: () => void;
   /** Trailing buttons (`OrvaneBarAction`s). */
   actions?: ReactNode;
+  /** The page below is loading again what it shows: a thin bar along the bar's lower edge. */
+  refreshing?: boolean;
 }
 
 /** The top bar of a screen: flat, on the brand gradient, title left-aligned in white. */
-export function OrvaneBrandedAppBar({ title, onBack, actions }: BrandedAppBarProps) {
+export function OrvaneBrandedAppBar({
+  title,
+  onBack,
+  actions,
+  refreshing = false,
+}: BrandedAppBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const gradient = theme.gradients.brand;
@@ -35,6 +43,7 @@ export function OrvaneBrandedAppBar({ title, onBack, actions }: BrandedAppBarPro
         />
         {actions}
       </Appbar>
+      <RefreshBar refreshing={refreshing} />
     </GradientBox>
   );
 }

@@ -30,6 +30,7 @@ export function ReferralsPage() {
       <OrvaneBrandedAppBar
         title="Referrals"
         onBack={back}
+        refreshing={load.refreshing}
         actions={<PullToRefreshAction onRefresh={reload} />}
       />
       {load.loading ? (

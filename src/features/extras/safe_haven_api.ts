@@ -1,5 +1,14 @@
 import type { ApiClient, ApiReply, RequestOptions } from '../../core/api_client';
-import { readObject, readOptionalText } from '../../core/json';
+import { readObject, readOptionalText, textOf } from '../../core/json';
+import { fundingAccountFromWallet, safeHavenDisplayBankName } from '../wallet/wallet_api';
+
+/** The dedicated account that credits the wallet, as its details show it. */
+export interface DedicatedAccount {
+  /** `account_number` as text, exactly as received. */
+  accountNumber: string;
+  accountName: string | undefined;
+  bankName: string;
+}
 
 /** The onboarding status as the service words it. */
 export interface SafeHavenState {
@@ -7,6 +16,8 @@ export interface SafeHavenState {
   label: string | undefined;
   /** The verification the code step belongs to; absent until the service names one. */
   verificationId: string | undefined;
+  /** The account once it is open (a number, active or without a status): onboarding is over. */
+  account: DedicatedAccount | undefined;
 }
 
 /** GET /safe-haven/state: every answer below 500 is the state as it stands. */
@@ -15,9 +26,20 @@ export async function fetchSafeHavenState(
   options?: RequestOptions,
 ): Promise<SafeHavenState> {
   const reply = await api.get('/safe-haven/state', options);
+  // This reply is what the wallet reply carries as `safe_haven`: the same rules pick the account.
+  const asWallet = { safe_haven: reply.data };
+  const account = fundingAccountFromWallet(asWallet);
   return {
     label: readOptionalText(readObject(reply.data, 'state'), 'label'),
     verificationId: readOptionalText(readObject(reply.data, 'verification'), 'id'),
+    account:
+      account === undefined
+        ? undefined
+        : {
+            accountNumber: textOf(account.account_number),
+            accountName: readOptionalText(account, 'account_name'),
+            bankName: safeHavenDisplayBankName(asWallet),
+          },
   };
 }
 

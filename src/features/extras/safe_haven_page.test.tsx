@@ -228,4 +228,47 @@ describe('SafeHavenPage', () => {
     reply.resolve({ status: 200, body: { success: true } });
     await waitFor(() => expect(api.sent('GET', '/safe-haven/state')).toHaveLength(2));
   });
+
+  it('once "Account active" comes with the account, shows it with copy and share in place of the steps', async () => {
+    const account = {
+      account_number: 8812345678,
+      account_name: 'Orvane / Tunde Bakare',
+      bank_name: 'Safe Haven Microfinance Bank',
+      status: 'active',
+    };
+    const api = new ScriptedApi()
+      .on('GET', '/safe-haven/state', state('BVN verified', 57), {
+        status: 200,
+        body: { state: { label: 'Account active', account } },
+      })
+      .on('POST', '/safe-haven/generate-account', {
+        status: 200,
+        body: { success: true, message: 'Your account number is 8812345678.' },
+      });
+    const { services } = await renderOnboarding(api);
+    press('Generate account number');
+    expect(await screen.findByText('8812345678')).toBeOnTheScreen();
+    expect(screen.getByText('Account active')).toBeOnTheScreen();
+    expect(screen.getByText('Safe Haven Microfinance Bank')).toBeOnTheScreen();
+    expect(screen.getByText('Orvane / Tunde Bakare')).toBeOnTheScreen();
+    expect(screen.queryByText('BVN VERIFICATION')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Generate account number' })).toBeNull();
+    press('Copy account number');
+    await waitFor(() => expect(services.messenger.current?.text).toBe('Account number copied'));
+    expect(screen.getByRole('button', { name: 'Share details' })).toBeEnabled();
+  });
+
+  it.each<[string, unknown]>([
+    ['a pending account', { account_number: '8812345678', status: 'pending' }],
+    ['an account without a number', { account_number: ' ', status: 'active' }],
+  ])('%s leaves the steps in place', async (_, account) => {
+    await renderOnboarding(
+      new ScriptedApi().on('GET', '/safe-haven/state', {
+        status: 200,
+        body: { state: { label: 'BVN verified', account } },
+      }),
+    );
+    expect(screen.getByRole('button', { name: 'Generate account number' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Share details' })).toBeNull();
+  });
 });

@@ -17,6 +17,7 @@ import { useThemeFieldLook } from '../../widgets/gate_overlay_frame';
 import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
 import { OrvaneBarAction, OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
+import { BankAccountDetails } from '../wallet/wallet_action_sheets';
 import {
   fetchSafeHavenState,
   generateAccountNumber,
@@ -29,6 +30,7 @@ const buttonHeight = 46;
 /**
  * Opens the dedicated bank account that credits the wallet: BVN, then the emailed code, then the
  * account number. The status and which step is allowed are the service's, shown after every step.
+ * Once the account is open the page shows it in place of the steps.
  */
 export function SafeHavenPage() {
   const theme = useAppTheme();
@@ -90,11 +92,13 @@ export function SafeHavenPage() {
     });
 
   const label = status.data?.label;
+  const account = status.data?.account;
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.pageBackground }]}>
       <OrvaneBrandedAppBar
         title="Safe Haven"
         onBack={back}
+        refreshing={status.refreshing}
         actions={<OrvaneBarAction icon="refresh" label="Refresh" onPress={() => void reload()} />}
       />
       {status.loading ? (
@@ -113,53 +117,68 @@ export function SafeHavenPage() {
               {label === undefined || label.trim() === '' ? '—' : label}
             </Text>
           </OrvaneSectionCard>
-          <OrvaneSectionCard title="BVN VERIFICATION">
-            <NonRestoringTextInput
-              {...look}
-              controller={bvn}
-              label="BVN (11 digits)"
-              accessibilityLabel="BVN (11 digits)"
-              keyboardType="number-pad"
-              inputMode="numeric"
-            />
-            <OrvaneAsyncButton
-              label="Start / retry BVN"
-              busy={initiating.busy}
-              onPressed={initiate}
-              height={buttonHeight}
-            />
-          </OrvaneSectionCard>
-          <OrvaneSectionCard title="OTP">
-            <TextInput
-              {...look}
-              label="Verification ID (when available)"
-              accessibilityLabel="Verification ID (when available)"
-              value={verificationId}
-              onChangeText={setVerificationId}
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-            <NonRestoringTextInput
-              {...look}
-              controller={otp}
-              label="OTP"
-              accessibilityLabel="OTP"
-            />
-            <OrvaneAsyncButton
-              label="Submit OTP"
-              busy={validating.busy}
-              onPressed={validateOtp}
-              height={buttonHeight}
-            />
-          </OrvaneSectionCard>
-          <OrvaneSectionCard title="ACCOUNT">
-            <OrvaneAsyncButton
-              label="Generate account number"
-              busy={generating.busy}
-              onPressed={generate}
-              height={buttonHeight}
-            />
-          </OrvaneSectionCard>
+          {account === undefined ? (
+            <>
+              <OrvaneSectionCard title="BVN VERIFICATION">
+                <NonRestoringTextInput
+                  {...look}
+                  controller={bvn}
+                  label="BVN (11 digits)"
+                  accessibilityLabel="BVN (11 digits)"
+                  keyboardType="number-pad"
+                  inputMode="numeric"
+                />
+                <OrvaneAsyncButton
+                  label="Start / retry BVN"
+                  busy={initiating.busy}
+                  onPressed={initiate}
+                  height={buttonHeight}
+                />
+              </OrvaneSectionCard>
+              <OrvaneSectionCard title="OTP">
+                <TextInput
+                  {...look}
+                  label="Verification ID (when available)"
+                  accessibilityLabel="Verification ID (when available)"
+                  value={verificationId}
+                  onChangeText={setVerificationId}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                />
+                <NonRestoringTextInput
+                  {...look}
+                  controller={otp}
+                  label="OTP"
+                  accessibilityLabel="OTP"
+                />
+                <OrvaneAsyncButton
+                  label="Submit OTP"
+                  busy={validating.busy}
+                  onPressed={validateOtp}
+                  height={buttonHeight}
+                />
+              </OrvaneSectionCard>
+              <OrvaneSectionCard title="ACCOUNT">
+                <OrvaneAsyncButton
+                  label="Generate account number"
+                  busy={generating.busy}
+                  onPressed={generate}
+                  height={buttonHeight}
+                />
+              </OrvaneSectionCard>
+            </>
+          ) : (
+            <OrvaneSectionCard title="ACCOUNT">
+              <Text style={[styles.hint, { color: theme.palette.bodySlate }]}>
+                Transfers to this account fund your wallet.
+              </Text>
+              <BankAccountDetails
+                accountNumber={account.accountNumber}
+                bankName={account.bankName}
+                accountName={account.accountName}
+              />
+            </OrvaneSectionCard>
+          )}
         </ScrollView>
       )}
     </View>
@@ -172,4 +191,5 @@ const styles = StyleSheet.create({
   // Grows to the screen so the list can always be pulled down.
   list: { flexGrow: 1, padding: 16, gap: 14 },
   status: { fontSize: 18, lineHeight: 25, ...inter(700) },
+  hint: { fontSize: 13, lineHeight: 19, ...inter(400) },
 });

@@ -226,6 +226,21 @@ describe('DashboardPage', () => {
     expect(dashboardLoads()).toBe(2);
   });
 
+  it('coming back keeps the dashboard on screen under the refresh bar while it reloads', async () => {
+    const again = deferred<Step>();
+    await openHome(summary(), { hold: again.promise });
+    fireEvent.press(await screen.findByRole('button', { name: 'See all' }));
+    expect(await screen.findByRole('header', { name: 'Transactions' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByTestId('refresh-bar')).toBeOnTheScreen();
+    expect(screen.getByText('₦25,000.00')).toBeOnTheScreen();
+    expect(screen.getByText('Airtime purchase — MTN')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading your dashboard…')).toBeNull();
+    await act(async () => again.resolve(summary({ wallet: { balance: 24700 } })));
+    expect(await screen.findByText('₦24,700.00')).toBeOnTheScreen();
+    expect(screen.queryByTestId('refresh-bar')).toBeNull();
+  });
+
   it('built under a page the app opened on, it loads again when that page closes', async () => {
     const api = new ScriptedApi().on(
       'GET',

@@ -22,6 +22,7 @@ import {
   maskBalanceText,
   ObscurableBalanceText,
 } from '../../widgets/obscurable_balance';
+import { RefreshBar } from '../../widgets/refresh_bar';
 import { orvaneTransactionDirection, type Transaction } from '../../widgets/transaction_record';
 import { showOrvaneTransactionDetail } from '../transactions/transaction_detail_sheet';
 import { fetchDashboard, type DashboardSummary } from './home_api';
@@ -71,6 +72,7 @@ export function DashboardPage() {
   // After a purchase or a look at the history, the balance and the list may have changed.
   useOnReturn(reload);
 
+  // Only the first load replaces the page; a reload keeps it (and its scroll) under the bar.
   if (load.loading) return <LoadingView />;
   const summary = load.data;
   return (
@@ -81,6 +83,7 @@ export function DashboardPage() {
       <Header
         greeting={greetingLine(new Date(), summary?.firstName)}
         balance={balanceText(summary?.balance)}
+        refreshing={load.refreshing}
       />
       <View style={styles.body}>
         {load.error !== undefined && <ErrorBox message={load.error} onRetry={reload} />}
@@ -102,7 +105,15 @@ function LoadingView() {
   );
 }
 
-function Header({ greeting, balance }: { greeting: string; balance: string }) {
+function Header({
+  greeting,
+  balance,
+  refreshing,
+}: {
+  greeting: string;
+  balance: string;
+  refreshing: boolean;
+}) {
   const theme = useAppTheme();
   const { palette } = theme;
   const insets = useSafeAreaInsets();
@@ -116,6 +127,7 @@ function Header({ greeting, balance }: { greeting: string; balance: string }) {
           {greeting}
         </Text>
         <Text style={[styles.yourBalance, { color: palette.white }]}>Your balance</Text>
+        <RefreshBar refreshing={refreshing} style={{ top: insets.top, bottom: undefined }} />
       </GradientBox>
       <CardSurface style={styles.balanceCard} rounder={4}>
         <BalanceLabelRow />

@@ -120,7 +120,11 @@ export function ProfilePage() {
 
   return (
     <View style={[styles.page, { backgroundColor: palette.pageBackground }]}>
-      <OrvaneBrandedAppBar title="Profile" actions={<PullToRefreshAction onRefresh={reload} />} />
+      <OrvaneBrandedAppBar
+        title="Profile"
+        refreshing={load.refreshing}
+        actions={<PullToRefreshAction onRefresh={reload} />}
+      />
       {load.loading ? (
         <View style={styles.centre}>
           <ActivityIndicator color={palette.brandPurple} testID="profile-progress" />

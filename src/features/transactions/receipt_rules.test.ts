@@ -9,9 +9,59 @@ import {
   receiptPath,
   receiptPdfFileName,
   receiptPdfPath,
+  summaryFigures,
   wholeNumberId,
   withReadableBody,
 } from './receipt_rules';
+
+describe('summaryFigures', () => {
+  const record = readTransaction({
+    id: 9,
+    description: 'MTN Airtime',
+    amount: -500,
+    status: 'successful',
+  });
+  const byId = readTransaction({ id: 9 });
+  const lines = [
+    { label: 'Description', value: 'MTN Airtime' },
+    { label: 'AMOUNT', value: '₦500.00' },
+    { label: 'Status', value: ' successful ' },
+    { label: 'Network', value: 'MTN' },
+  ];
+  it.each<[string, Parameters<typeof summaryFigures>, ReturnType<typeof summaryFigures>]>([
+    [
+      'a record from a list, whatever the receipt',
+      [record, false, undefined, true],
+      { kind: 'shown', description: 'MTN Airtime', amount: '₦500.00', status: 'successful' },
+    ],
+    [
+      'a record from a list without a status',
+      [readTransaction({ id: 1 }), false, lines, false],
+      { kind: 'shown', description: '', amount: '₦0.00', status: '—' },
+    ],
+    ['a record by id while its receipt loads', [byId, true, undefined, true], { kind: 'pending' }],
+    [
+      'a record by id once its receipt came',
+      [byId, true, lines, false],
+      { kind: 'shown', description: 'MTN Airtime', amount: '₦500.00', status: 'successful' },
+    ],
+    [
+      'a record by id whose receipt has no lines',
+      [byId, true, [], false],
+      { kind: 'shown', description: '' },
+    ],
+    [
+      'a record by id whose receipt failed',
+      [byId, true, undefined, false],
+      { kind: 'shown', description: '' },
+    ],
+    [
+      'a record by id whose lines are blank',
+      [byId, true, [{ label: 'Amount', value: ' ' }], false],
+      { kind: 'shown', description: '' },
+    ],
+  ])('%s', (_, args, figures) => expect(summaryFigures(...args)).toEqual(figures));
+});
 
 describe('receiptPath', () => {
   it.each([

@@ -78,26 +78,37 @@ const openById = (api: ScriptedApi, id: string) =>
   openSheet(api, (services) => showOrvaneTransactionReceiptById(services, id));
 
 describe('opening', () => {
-  it('by id alone shows a bare summary, the service lines and no PDF without a reference', async () => {
-    const api = new ScriptedApi().on(
-      'GET',
-      '/transactions/77/receipt',
-      receipt({
-        receipt_available: true,
-        pdf_available: true,
-        share_text: 'Orvane receipt\nAmount: ₦500.00',
-        lines: [
-          { label: 'Network', value: 'MTN' },
-          'not a line',
-          { label: 'Phone', value: '08030000000' },
-          { value: 7 },
-        ],
-      }),
-    );
+  it('by id alone reads "Loading…" until the receipt came, then its amount and status, and no PDF without a reference', async () => {
+    const reply = deferred<Step>();
+    const api = new ScriptedApi().on('GET', '/transactions/77/receipt', { hold: reply.promise });
     await openById(api, '77');
+    expect(screen.getAllByText('Loading…')).toHaveLength(2);
+    for (const made of ['₦0.00', '—']) expect(screen.queryByText(made)).toBeNull();
+    await act(async () =>
+      reply.resolve(
+        receipt({
+          receipt_available: true,
+          pdf_available: true,
+          share_text: 'Orvane receipt\nAmount: ₦500.00',
+          lines: [
+            { label: 'Description', value: 'MTN airtime for 08030000000' },
+            { label: 'Amount', value: '₦500.00' },
+            { label: 'Status', value: 'successful' },
+            { label: 'Network', value: 'MTN' },
+            'not a line',
+            { label: 'Phone', value: '08030000000' },
+            { value: 7 },
+          ],
+        }),
+      ),
+    );
     expect(await screen.findByText('Receipt')).toBeOnTheScreen();
-    expect(screen.getByText('₦0.00')).toBeOnTheScreen();
-    expect(screen.getByText('—')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading…')).toBeNull();
+    // The summary on top, and the receipt's own lines below it.
+    expect(screen.getAllByText('MTN airtime for 08030000000')).toHaveLength(2);
+    expect(screen.getAllByText('₦500.00')).toHaveLength(2);
+    expect(screen.getAllByText('successful')).toHaveLength(2);
+    expect(screen.queryByText('₦0.00')).toBeNull();
     for (const label of ['Date', 'Reference', 'Type']) expect(screen.queryByText(label)).toBeNull();
     for (const text of ['Network', 'MTN', 'Phone', '08030000000', '7'])
       expect(screen.getByText(text)).toBeOnTheScreen();
@@ -106,6 +117,17 @@ describe('opening', () => {
     await waitFor(() =>
       expect(shareSheet).toHaveBeenCalledWith({ message: 'Orvane receipt\nAmount: ₦500.00' }),
     );
+  });
+
+  it('by id, a receipt that could not be read leaves the amount and status out', async () => {
+    const api = new ScriptedApi().on('GET', '/transactions/77/receipt', {
+      status: 503,
+      body: { message: 'Receipts are down.' },
+    });
+    await openById(api, '77');
+    expect(await screen.findByText('Receipts are down.')).toBeOnTheScreen();
+    for (const gone of ['Amount', 'Status', '₦0.00', '—', 'Loading…'])
+      expect(screen.queryByText(gone)).toBeNull();
   });
 
   it('a full record shows its summary', async () => {

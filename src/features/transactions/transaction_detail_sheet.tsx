@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { inter, withAlpha } from '../../core/app_theme';
-import { formatNaira } from '../../core/money';
 import { deliverReceiptPdf } from '../../core/platform/receipt_files';
 import { shareText } from '../../core/platform/text_share';
 import { useAppTheme } from '../../core/use_app_theme';
@@ -19,7 +18,9 @@ import {
   fallbackShareMessage,
   receiptPath,
   receiptPdfFileName,
+  summaryFigures,
   wholeNumberId,
+  type SummaryFigures,
 } from './receipt_rules';
 import { fetchReceipt, fetchReceiptPdf, type Receipt } from './transactions_api';
 
@@ -31,23 +32,33 @@ export function showOrvaneTransactionDetail(
   owner: SheetOwner,
   transaction: Transaction,
 ): Promise<void> {
+  return openDetail(owner, transaction, false);
+}
+
+/**
+ * The receipt of a just-finished order, known only by the id its reply returned: its summary
+ * comes from the receipt once that has arrived.
+ */
+export function showOrvaneTransactionReceiptById(owner: SheetOwner, id: string): Promise<void> {
+  return openDetail(owner, transactionWithId(id), true);
+}
+
+function openDetail(owner: SheetOwner, transaction: Transaction, byId: boolean): Promise<void> {
   if (transaction.id === undefined) return Promise.resolve();
   const record = { ...transaction };
   return showModalSheet(owner, (close) => (
-    <TransactionDetailSheet transaction={record} onClose={close} />
+    <TransactionDetailSheet transaction={record} byId={byId} onClose={close} />
   ));
-}
-
-/** The receipt of a just-finished order, known only by the id its reply returned. */
-export function showOrvaneTransactionReceiptById(owner: SheetOwner, id: string): Promise<void> {
-  return showOrvaneTransactionDetail(owner, transactionWithId(id));
 }
 
 function TransactionDetailSheet({
   transaction,
+  byId,
   onClose,
 }: {
   transaction: Transaction;
+  /** Known only by its id: the record itself holds no figures to show. */
+  byId: boolean;
   onClose: () => void;
 }) {
   const theme = useAppTheme();
@@ -70,6 +81,7 @@ function TransactionDetailSheet({
         ? 'Unexpected response'
         : load.error;
   const loading = path !== undefined && load.loading;
+  const summary = summaryFigures(transaction, byId, receipt?.lines, loading);
 
   const dateText = orvaneFormatTransactionWhen(transaction.createdAt);
   const reference = transaction.reference;
@@ -113,12 +125,11 @@ function TransactionDetailSheet({
         </Text>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text style={[styles.title, { color: palette.inkNavy }]}>{transaction.description}</Text>
-        <DetailRow label="Amount" value={formatNaira(Math.abs(transaction.amount))} />
+        <Summary figures={summary} />
         {dateText !== '' && <DetailRow label="Date" value={dateText} />}
         {reference !== '' && <DetailRow label="Reference" value={reference} />}
         {transaction.typeText !== '' && <DetailRow label="Type" value={transaction.typeText} />}
-        <DetailRow label="Status" value={transaction.status === '' ? '—' : transaction.status} />
+        <StatusRow figures={summary} />
         <ReceiptBlock loading={loading} error={error} receipt={receipt} />
         <View style={styles.buttons}>
           <Button
@@ -164,6 +175,25 @@ function TransactionDetailSheet({
       </ScrollView>
     </>
   );
+}
+
+// Until the receipt has arrived, its amount and status show as being read, never as ₦0.00 or "—".
+function Summary({ figures }: { figures: SummaryFigures }) {
+  const { palette } = useAppTheme();
+  if (figures.kind === 'pending') return <DetailRow label="Amount" pending />;
+  return (
+    <>
+      {figures.description !== '' && (
+        <Text style={[styles.title, { color: palette.inkNavy }]}>{figures.description}</Text>
+      )}
+      {figures.amount !== undefined && <DetailRow label="Amount" value={figures.amount} />}
+    </>
+  );
+}
+
+function StatusRow({ figures }: { figures: SummaryFigures }) {
+  if (figures.kind === 'pending') return <DetailRow label="Status" pending />;
+  return figures.status === undefined ? null : <DetailRow label="Status" value={figures.status} />;
 }
 
 const noReceiptNote =
@@ -218,14 +248,29 @@ function ReceiptBlock({
   );
 }
 
-function DetailRow({ label, value }: { label: string; value: string }) {
+function DetailRow({
+  label,
+  value,
+  pending = false,
+}: {
+  label: string;
+  value?: string;
+  /** The value is still being read. */
+  pending?: boolean;
+}) {
   const { palette } = useAppTheme();
   return (
     <View style={[styles.kv, { backgroundColor: palette.softFill }]}>
       <Text style={[styles.kvLabel, { color: palette.mutedGrey }]}>{label}</Text>
-      <Text selectable style={[styles.kvValue, { color: palette.inkNavy }]}>
-        {value}
-      </Text>
+      {pending ? (
+        <Text style={[styles.kvValue, styles.kvPending, { color: palette.mutedGrey }]}>
+          Loading…
+        </Text>
+      ) : (
+        <Text selectable style={[styles.kvValue, { color: palette.inkNavy }]}>
+          {value}
+        </Text>
+      )}
     </View>
   );
 }
@@ -276,6 +321,7 @@ const styles = StyleSheet.create({
   },
   kvLabel: { flex: 2, fontSize: 13, ...inter(500) },
   kvValue: { flex: 3, fontSize: 14, ...inter(600) },
+  kvPending: { ...inter(400) },
   spinner: { marginVertical: 24 },
   errorBox: { borderRadius: 10, padding: 12, marginTop: 8 },
   errorText: { fontSize: 14, ...inter(500) },

@@ -64,6 +64,7 @@ export function TransactionsPage({ clock = systemClock }: { clock?: () => Date }
       <OrvaneBrandedAppBar
         title="Transactions"
         onBack={back}
+        refreshing={load.refreshing}
         actions={<PullToRefreshAction onRefresh={reload} />}
       />
       <VirtualizedList<HistoryRow>

@@ -106,7 +106,12 @@ export function AirtimePage() {
     });
 
   return (
-    <VasPage title="Buy airtime" loading={loads.loading} onRefresh={() => void loads.reload()}>
+    <VasPage
+      title="Buy airtime"
+      loading={loads.loading}
+      refreshing={loads.refreshing}
+      onRefresh={() => void loads.reload()}
+    >
       <VasWalletHero balanceText={formatNaira(loads.balance)} {...heroActions} />
       <FormHeading>Select network</FormHeading>
       {loads.items.length === 0 ? (

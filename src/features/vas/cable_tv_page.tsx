@@ -68,7 +68,8 @@ export function CableTvPage() {
     }),
     { enabled: providerId !== undefined },
   );
-  const loadingPackages = providerId !== undefined && packagesLoad.loading;
+  const loadingPackages =
+    providerId !== undefined && (packagesLoad.loading || packagesLoad.refreshing);
   const packages =
     !loadingPackages &&
     packagesLoad.error === undefined &&
@@ -155,7 +156,7 @@ export function CableTvPage() {
     });
 
   return (
-    <VasPage title="Cable TV" loading={load.loading}>
+    <VasPage title="Cable TV" loading={load.loading} refreshing={load.refreshing}>
       <OrvaneBalanceBanner
         text={`Wallet balance · ${formatNaira(load.data?.walletBalance ?? 0)}`}
       />

@@ -135,7 +135,12 @@ export function DataPage() {
     });
 
   return (
-    <VasPage title="Buy data" loading={loads.loading} onRefresh={() => void loads.reload()}>
+    <VasPage
+      title="Buy data"
+      loading={loads.loading}
+      refreshing={loads.refreshing}
+      onRefresh={() => void loads.reload()}
+    >
       <VasWalletHero balanceText={formatNaira(loads.balance)} {...heroActions} />
       <FormHeading>Select network</FormHeading>
       <NetworkGrid networks={loads.items} selectedId={networkId} onPick={pickNetwork} />

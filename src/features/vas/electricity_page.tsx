@@ -144,7 +144,7 @@ export function ElectricityPage() {
   const providers = load.data?.providers ?? [];
   const vendType = verification?.details.vendType;
   return (
-    <VasPage title="Electricity" loading={load.loading}>
+    <VasPage title="Electricity" loading={load.loading} refreshing={load.refreshing}>
       <OrvaneBalanceBanner
         text={`Wallet balance · ${formatNaira(load.data?.walletBalance ?? 0)}`}
       />

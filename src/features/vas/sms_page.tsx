@@ -87,7 +87,13 @@ export function SmsPage() {
     });
 
   return (
-    <VasPage title="SMS" loading={load.loading} onRefresh={reload} refresh="button">
+    <VasPage
+      title="SMS"
+      loading={load.loading}
+      refreshing={load.refreshing}
+      onRefresh={reload}
+      refresh="button"
+    >
       <OrvaneBalanceBanner text={`Wallet · ${formatNairaPlain(account?.walletBalance ?? 0)}`} />
       <OrvaneSectionCard title="SMS BALANCE">
         <View style={styles.unitsRow} accessible accessibilityLabel={`${units} units available`}>

@@ -10,8 +10,10 @@ export interface CatalogueAndBalance<T> {
   items: T[];
   /** Naira; the last balance that arrived. */
   balance: number;
-  /** Either request still running. */
+  /** Either request still running before it has brought anything. */
   loading: boolean;
+  /** Either request running again over what it brought before. */
+  refreshing: boolean;
   /** Both again, side by side. */
   reload: () => Promise<void>;
   reloadBalance: () => Promise<void>;
@@ -45,9 +47,19 @@ export function useCatalogueAndBalance<T>(
       items: catalogue.data ?? [],
       balance: wallet.data ?? 0,
       loading: catalogue.loading || wallet.loading,
+      refreshing: catalogue.refreshing || wallet.refreshing,
       reload,
       reloadBalance,
     }),
-    [catalogue.data, catalogue.loading, wallet.data, wallet.loading, reload, reloadBalance],
+    [
+      catalogue.data,
+      catalogue.loading,
+      catalogue.refreshing,
+      wallet.data,
+      wallet.loading,
+      wallet.refreshing,
+      reload,
+      reloadBalance,
+    ],
   );
 }

@@ -375,6 +375,46 @@ export function WalletBankTransferDetailsSheet({
   accountName: string | undefined;
   close: () => void;
 }) {
+  return (
+    <SheetBody>
+      <SheetHeader
+        icon="bank-outline"
+        title="Bank transfer"
+        subtitle="Send money to this account. Your wallet credits when the transfer settles."
+      />
+      <BankAccountDetails
+        accountNumber={accountNumber}
+        bankName={bankName}
+        accountName={accountName}
+      >
+        <Button
+          mode="contained"
+          onPress={close}
+          style={styles.half}
+          contentStyle={styles.buttonContent}
+        >
+          Done
+        </Button>
+      </BankAccountDetails>
+    </SheetBody>
+  );
+}
+
+/**
+ * The dedicated account that credits the wallet: name, bank and number, each with a copy
+ * button, then "Share details" in a row with `children`.
+ */
+export function BankAccountDetails({
+  accountNumber,
+  bankName,
+  accountName,
+  children,
+}: {
+  accountNumber: string;
+  bankName: string;
+  accountName: string | undefined;
+  children?: ReactNode;
+}) {
   const copying = useOperation();
   const sharing = useOperation();
   const name = accountName?.trim() ?? '';
@@ -396,12 +436,7 @@ export function WalletBankTransferDetailsSheet({
     });
 
   return (
-    <SheetBody>
-      <SheetHeader
-        icon="bank-outline"
-        title="Bank transfer"
-        subtitle="Send money to this account. Your wallet credits when the transfer settles."
-      />
+    <>
       {name !== '' && (
         <DetailRow label="Account name" value={name} onCopy={() => copy('Account name', name)} />
       )}
@@ -421,16 +456,9 @@ export function WalletBankTransferDetailsSheet({
         >
           Share details
         </Button>
-        <Button
-          mode="contained"
-          onPress={close}
-          style={styles.half}
-          contentStyle={styles.buttonContent}
-        >
-          Done
-        </Button>
+        {children}
       </View>
-    </SheetBody>
+    </>
   );
 }
 

@@ -2,10 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { JsonObject } from '../../core/json';
-import { renderScreen } from '../../../test/render';
 import { renderApp } from '../../../test/render_router';
 import { deferred, ScriptedApi, type Step } from '../../../test/scripted_api';
-import { WalletPage } from './wallet_page';
 
 const signedIn = { orvane_bearer_token: 'token-1' };
 const record = (id: number): JsonObject => ({
@@ -36,8 +34,9 @@ const pressWhenShown = async (name: string | RegExp) =>
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+// In the app's navigator: the page reloads when a page it opened closes.
 async function renderWallet(api: ScriptedApi, stored: Record<string, string> = signedIn) {
-  const rendered = await renderScreen(<WalletPage />, { api, stored });
+  const rendered = await renderApp({ initialUrl: '/wallet', api, stored });
   return { ...rendered, walletLoads: () => api.sent('GET', '/wallet').length };
 }
 
@@ -337,5 +336,93 @@ describe('WalletPage funding', () => {
     expect(screen.queryByTestId('checkout-web-view')).toBeNull();
     expect(services.sheets.sheets).toHaveLength(1);
     expect(screen.getByLabelText('Amount').props.value).toBe('5,000');
+  });
+});
+
+describe('WalletPage follows the money', () => {
+  const funded = walletReply({
+    wallet: { balance: 30000 },
+    transactions: [{ ...record(3), description: 'Wallet funding', type: 'credit' }, record(1)],
+  });
+  const checkoutReply: Step = {
+    status: 200,
+    body: { authorization_url: 'http://127.0.0.1:8787/checkout/PSK1', reference: 'PSK1' },
+  };
+
+  async function payByCard(...wallets: Step[]) {
+    const api = new ScriptedApi()
+      .on('GET', '/wallet', ...wallets)
+      .on('POST', '/payments/initiate', checkoutReply)
+      .on('GET', '/payments/complete/PSK1', {
+        status: 200,
+        body: { outcome: 'success', message: 'Wallet funded with ₦5,000.00.' },
+      });
+    const rendered = await renderApp({ initialUrl: '/wallet', stored: signedIn, api });
+    fireEvent.press(await screen.findByRole('button', { name: 'Fund wallet' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Online payment/ }));
+    fireEvent.changeText(await screen.findByLabelText('Amount'), '5,000');
+    fireEvent.changeText(screen.getByLabelText('Transaction PIN'), '1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue to Paystack' }));
+    return { ...rendered, view: await screen.findByTestId('checkout-web-view') };
+  }
+
+  it('closing the payment result shows the new balance and row, the old ones kept meanwhile', async () => {
+    const reload = deferred<Step>();
+    const { screen: app, view, api } = await payByCard(walletReply(), { hold: reload.promise });
+    act(() => view.props.onNavigationStateChange({ url: 'orvane://wallet/payment-result' }));
+    expect(await screen.findByText('Wallet funded with ₦5,000.00.')).toBeOnTheScreen();
+    expect(api.sent('GET', '/wallet')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(app).toHavePathname('/wallet'));
+    // The reload keeps the old balance under the refresh bar, never the page's spinner.
+    expect(await screen.findByTestId('refresh-bar')).toBeOnTheScreen();
+    expect(screen.getByText('₦25,000.00')).toBeOnTheScreen();
+    expect(screen.queryByTestId('wallet-progress')).toBeNull();
+    await act(async () => reload.resolve(funded));
+    expect(await screen.findByText('₦30,000.00')).toBeOnTheScreen();
+    expect(screen.getByText('Wallet funding')).toBeOnTheScreen();
+    expect(screen.queryByTestId('refresh-bar')).toBeNull();
+    expect(api.sent('GET', '/wallet')).toHaveLength(2);
+  });
+
+  it('a checkout closed without returning reloads the wallet', async () => {
+    const { view, api } = await payByCard(walletReply(), funded);
+    expect(view).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(await screen.findByText('₦30,000.00')).toBeOnTheScreen();
+    expect(api.sent('GET', '/wallet')).toHaveLength(2);
+  });
+
+  it('after onboarding, Back reloads the wallet and bank transfer shows the new account', async () => {
+    const api = new ScriptedApi()
+      .on(
+        'GET',
+        '/wallet',
+        walletReply({ safe_haven: { state: { account: null } } }),
+        walletReply({
+          safe_haven: { display_bank_name: 'Safe Haven MFB', state: { account: activeAccount } },
+        }),
+      )
+      .on('GET', '/safe-haven/state', {
+        status: 200,
+        body: { state: { label: 'Account active', account: activeAccount } },
+      });
+    const { screen: app, services } = await renderApp({
+      initialUrl: '/wallet',
+      stored: signedIn,
+      api,
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Fund wallet' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Bank transfer/ }));
+    expect(await screen.findByText('Account active')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app).toHavePathname('/wallet'));
+    await waitFor(() => expect(api.sent('GET', '/wallet')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('refresh-bar')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Fund wallet' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Bank transfer/ }));
+    expect(await screen.findByText('8812345678')).toBeOnTheScreen();
+    expect(app).toHavePathname('/wallet');
+    expect(services.sheets.sheets).toHaveLength(1);
   });
 });

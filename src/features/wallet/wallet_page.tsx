@@ -8,7 +8,7 @@ import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useOperation } from '../../core/use_operation';
 import { paymentResultLocation } from '../../router/app_router';
-import { useAppNavigation } from '../../router/navigation';
+import { useAppNavigation, useOnReturn } from '../../router/navigation';
 import { showModalSheet } from '../../widgets/modal_sheet_host';
 import { BalanceVisibilityToggle, ObscurableBalanceText } from '../../widgets/obscurable_balance';
 import { OrvaneAccentHeading } from '../../widgets/orvane_accent_heading';
@@ -41,8 +41,8 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 
 /**
  * The wallet tab: balance, transfer and funding, and the latest movements. Entering the tab
- * loads it; pages opened above it (checkout, payment result, onboarding) leave it as it was, and
- * the customer refreshes to see a new balance.
+ * loads it, and so does coming back from what it opened (payment result, onboarding, a checkout
+ * closed early): money may have come in meanwhile.
  */
 export function WalletPage() {
   const theme = useAppTheme();
@@ -51,6 +51,7 @@ export function WalletPage() {
   const { push } = useAppNavigation();
   const wallet = useLoad(['wallet', token], (signal) => fetchWallet(services.api, { signal }));
   const reload = wallet.reload;
+  useOnReturn(() => void reload());
   // The flows of the sheets, and the two orders; an order belongs to the page, so dismissing
   // its sheet never stops it.
   const opening = useOperation();
@@ -92,6 +93,8 @@ export function WalletPage() {
         push(paymentResultLocation(answer));
         return;
       }
+      // Closed without returning, it may have been paid all the same: the balance is asked again.
+      void reload();
       // Closed too early is common after paying: the customer can still ask.
       services.messenger.show('Checkout closed. If you paid, check its status.', {
         label: 'Check status',
@@ -165,6 +168,7 @@ export function WalletPage() {
     <View style={[styles.page, { backgroundColor: theme.palette.pageBackground }]}>
       <OrvaneBrandedAppBar
         title="Wallet"
+        refreshing={wallet.refreshing}
         actions={<OrvaneBarAction icon="refresh" label="Refresh" onPress={refresh} />}
       />
       <FlatList

@@ -148,10 +148,15 @@ describe('WalletPaymentResultPage', () => {
     expect(api.sent('GET', path)).toHaveLength(2);
   });
 
-  it('"Close" returns to the wallet below, which does not load again', async () => {
+  it('"Close" returns to the wallet below, which loads again: the money may have come in', async () => {
     const api = new ScriptedApi()
       .on('GET', path, pending)
-      .on('GET', '/wallet', { status: 200, body: { wallet: { balance: 25000 } } });
+      .on(
+        'GET',
+        '/wallet',
+        { status: 200, body: { wallet: { balance: 25000 } } },
+        { status: 200, body: { wallet: { balance: 30000 } } },
+      );
     const { screen: app } = await renderApp({
       initialUrl: '/wallet',
       stored: { orvane_bearer_token: 't' },
@@ -160,8 +165,8 @@ describe('WalletPaymentResultPage', () => {
     expect(await screen.findByText('₦25,000.00')).toBeOnTheScreen();
     act(() => router.push('/wallet/payment-result?reference=R1'));
     fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
-    expect(await screen.findByText('₦25,000.00')).toBeOnTheScreen();
+    expect(await screen.findByText('₦30,000.00')).toBeOnTheScreen();
     expect(app).toHavePathname('/wallet');
-    expect(api.sent('GET', '/wallet')).toHaveLength(1);
+    expect(api.sent('GET', '/wallet')).toHaveLength(2);
   });
 });

@@ -12,18 +12,22 @@ import { OrvaneBrandedAppBar } from '../../../widgets/orvane_branded_app_bar';
 
 /**
  * The frame of a bill-payment screen: the branded bar with its title and a scrolling body that
- * shows a spinner instead of the form while the screen loads. What was typed or chosen is still
- * there when the spinner goes.
+ * shows a spinner instead of the form while the screen first loads, and keeps the form under the
+ * bar's refresh indicator when it loads again. What was typed or chosen is still there when the
+ * spinner goes.
  */
 export function VasPage({
   title,
   loading,
+  refreshing = false,
   onRefresh,
   refresh = 'pull',
   children,
 }: {
   title: string;
   loading: boolean;
+  /** Loading again what the form already shows. */
+  refreshing?: boolean;
   /** Loads the screen again: by pulling, or from a refresh button in the bar. */
   onRefresh?: () => void;
   /** Pulling where the platform can (with a button where it cannot), or always the button. */
@@ -39,6 +43,7 @@ export function VasPage({
       <OrvaneBrandedAppBar
         title={title}
         onBack={back}
+        refreshing={refreshing}
         actions={
           button ? (
             <Appbar.Action
