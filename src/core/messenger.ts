@@ -10,6 +10,8 @@ export interface SnackMessage {
   id: number;
   text: string;
   action?: SnackAction;
+  /** Who showed it (a screen's operation), so that its owner can take it back. */
+  owner?: object;
 }
 
 /**
@@ -24,8 +26,8 @@ export class Messenger extends Listenable {
     return this.currentMessage;
   }
 
-  show(text: string, action?: SnackAction): void {
-    this.currentMessage = { id: this.nextId, text, action };
+  show(text: string, action?: SnackAction, owner?: object): void {
+    this.currentMessage = { id: this.nextId, text, action, owner };
     this.nextId += 1;
     this.notifyListeners();
   }
@@ -33,6 +35,20 @@ export class Messenger extends Listenable {
   /** Dismisses the given message only, so a late dismissal never hides a newer one. */
   dismiss(id: number): void {
     if (this.currentMessage?.id !== id) return;
+    this.currentMessage = undefined;
+    this.notifyListeners();
+  }
+
+  /** Dismisses the message on show if `owner` showed it: what it said no longer holds. */
+  dismissFrom(owner: object): void {
+    if (this.currentMessage?.owner !== owner) return;
+    this.currentMessage = undefined;
+    this.notifyListeners();
+  }
+
+  /** Dismisses whatever is shown, with its action (sign-out: nothing of one account outlives it). */
+  clear(): void {
+    if (this.currentMessage === undefined) return;
     this.currentMessage = undefined;
     this.notifyListeners();
   }

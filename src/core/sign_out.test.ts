@@ -2,6 +2,7 @@ import { MemoryStore } from '../../test/memory_store';
 import { ScriptedApi, type Step } from '../../test/scripted_api';
 import { ApiClient } from './api_client';
 import { AuthSession } from './auth_session';
+import { Messenger } from './messenger';
 import { RecentNumbers, recentNumbersKey } from './recent_numbers';
 import { signOut } from './sign_out';
 
@@ -48,7 +49,8 @@ async function signedIn(logout: Step) {
     adapter: api.adapter,
     baseURL: 'http://service.test/api/v1/mobile',
   });
-  return { api, store, session, services: { api: client, session, recentNumbers } };
+  const messenger = new Messenger();
+  return { api, store, session, services: { api: client, session, recentNumbers, messenger } };
 }
 
 describe('signOut', () => {
@@ -57,10 +59,17 @@ describe('signOut', () => {
     ['refuses', { status: 401, body: { message: 'Unauthenticated.' } }],
     ['cannot be reached', { fail: 'network' }],
   ])(
-    'tells the service with the token, then clears the session, receipts and recent numbers when it %s',
+    'tells the service with the token, then clears the session, receipts, recent numbers and the snack bar when it %s',
     async (_, logout) => {
       const { api, store, session, services } = await signedIn(logout);
+      const onPress = jest.fn();
+      services.messenger.show('Checkout closed. If you paid, check its status.', {
+        label: 'Check status',
+        onPress,
+      });
       await signOut(services);
+      expect(services.messenger.current).toBeUndefined();
+      expect(onPress).not.toHaveBeenCalled();
       expect(api.sent('POST', '/auth/logout')).toHaveLength(1);
       expect(api.sent('POST', '/auth/logout')[0]?.headers.Authorization).toBe('Bearer tok-1');
       expect(session.isAuthenticated).toBe(false);
@@ -79,9 +88,12 @@ describe('signOut', () => {
       const done = signOut(services);
       await jest.advanceTimersByTimeAsync(4_900);
       expect(session.isAuthenticated).toBe(true);
+      // Said by the account's screens while the service was being told: it goes too.
+      services.messenger.show('Airtime purchased');
       await jest.advanceTimersByTimeAsync(200);
       await done;
       expect(session.isAuthenticated).toBe(false);
+      expect(services.messenger.current).toBeUndefined();
     } finally {
       jest.useRealTimers();
     }

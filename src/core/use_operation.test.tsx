@@ -1,24 +1,30 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderScreen } from '../../test/render';
 import { deferred, ScriptedApi, type Step } from '../../test/scripted_api';
 import { RequestFailure } from './api_client';
 import { useAppServices } from './app_scope';
-import { useOperation, type OperationTask } from './use_operation';
+import { useOperation, type Operation, type OperationTask } from './use_operation';
 
-/** A button that runs `task` through the hook and shows whether it is busy. */
+/** A button, never disabled, that runs `task` through the hook and shows whether it is busy. */
 function Runner({
   task,
+  label,
 }: {
-  task: (services: ReturnType<typeof useAppServices>) => OperationTask;
+  task: (services: ReturnType<typeof useAppServices>, operation: Operation) => OperationTask;
+  label?: string;
 }) {
   const services = useAppServices();
-  const { busy, run } = useOperation();
+  const operation = useOperation();
   return (
-    <Pressable accessibilityRole="button" onPress={() => void run(task(services))}>
-      <Text>{busy ? 'busy' : 'idle'}</Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => void operation.run(task(services, operation))}
+    >
+      <Text>{operation.busy ? 'busy' : 'idle'}</Text>
     </Pressable>
   );
 }
@@ -88,6 +94,96 @@ describe('useOperation', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Leave')));
     await act(async () => undefined);
     expect(screen.queryByText('busy')).toBeNull();
+    expect(services.messenger.current).toBeUndefined();
+  });
+
+  describe('a run whose success leaves the screen', () => {
+    /** Registers; on a 201 the page would be replaced, so the run holds until it has gone. */
+    const register =
+      (s: ReturnType<typeof useAppServices>, operation: Operation): OperationTask =>
+      async (signal) => {
+        const reply = await s.api.post('/auth/register', {}, { signal });
+        if (reply.status === 201) operation.holdUntilGone();
+      };
+
+    it('stays busy after the reply until the screen has gone: a second press sends nothing', async () => {
+      const reply = deferred<Step>();
+      const api = new ScriptedApi().on('POST', '/auth/register', { hold: reply.promise });
+      function Host() {
+        const [shown, setShown] = useState(true);
+        return (
+          <>
+            <Pressable accessibilityLabel="Leave" onPress={() => setShown(false)}>
+              <Text>Leave</Text>
+            </Pressable>
+            {shown && <Runner label="Create account" task={register} />}
+          </>
+        );
+      }
+      const { services } = await renderScreen(<Host />, { api });
+      const create = () => fireEvent.press(screen.getByLabelText('Create account'));
+      create();
+      expect(await screen.findByText('busy')).toBeOnTheScreen();
+      await act(async () => reply.resolve({ status: 201, body: { email: 'a@orvane.test' } }));
+      // The reply is in, the page has not gone yet: the control is pressable and does nothing.
+      create();
+      create();
+      await act(async () => undefined);
+      expect(screen.getByText('busy')).toBeOnTheScreen();
+      expect(api.sent('POST', '/auth/register')).toHaveLength(1);
+      await act(async () => fireEvent.press(screen.getByLabelText('Leave')));
+      expect(screen.queryByText('busy')).toBeNull();
+      expect(services.messenger.current).toBeUndefined();
+    });
+
+    it.each<[string, Step]>([
+      ['is refused', { status: 422, body: { message: 'The email has already been taken.' } }],
+      ['fails', { fail: 'certificate' }],
+    ])('ends the guard as usual when it %s', async (_, step) => {
+      const api = new ScriptedApi().on('POST', '/auth/register', step, {
+        status: 201,
+        body: {},
+      });
+      await renderScreen(<Runner task={register} />, { api });
+      press();
+      await waitFor(() => expect(api.sent('POST', '/auth/register')).toHaveLength(1));
+      expect(await screen.findByText('idle')).toBeOnTheScreen();
+      press();
+      await waitFor(() => expect(api.sent('POST', '/auth/register')).toHaveLength(2));
+      expect(await screen.findByText('busy')).toBeOnTheScreen();
+    });
+  });
+
+  it("takes back its own last message when it runs again, and no one else's", async () => {
+    const pending = () => new Promise<void>(() => undefined);
+    function Two() {
+      const amount = useOperation();
+      const verify = useOperation();
+      const presses = useRef(0);
+      return (
+        <>
+          <Pressable
+            accessibilityLabel="Pay"
+            onPress={() =>
+              void amount.run(async () => {
+                presses.current += 1;
+                // The first press finds the amount missing; the second is sent and waits.
+                if (presses.current === 1) amount.report('Enter the amount');
+                else await pending();
+              })
+            }
+          />
+          <Pressable accessibilityLabel="Verify" onPress={() => void verify.run(pending)} />
+        </>
+      );
+    }
+    const { services } = await renderScreen(<Two />);
+    fireEvent.press(screen.getByLabelText('Pay'));
+    await waitFor(() => expect(services.messenger.current?.text).toBe('Enter the amount'));
+    fireEvent.press(screen.getByLabelText('Verify'));
+    expect(services.messenger.current?.text).toBe('Enter the amount');
+    await waitFor(() => expect(screen.getByLabelText('Pay')).toBeOnTheScreen());
+    fireEvent.press(screen.getByLabelText('Pay'));
     expect(services.messenger.current).toBeUndefined();
   });
 });

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import type { AppServices } from '../core/app_scope';
+import { deferred, ScriptedApi, type Step } from '../../test/scripted_api';
+import { useAppServices, type AppServices } from '../core/app_scope';
 import type { SheetOptions } from '../core/modal_sheets';
 import { fakeBackButton } from '../../test/back_button';
 import { renderScreen } from '../../test/render';
+import { useOperation } from '../core/use_operation';
 import { showModalSheet } from './modal_sheet_host';
 
 /** Opens a sheet with a title and its own close button; reports when the opener's wait ends. */
@@ -90,6 +92,45 @@ describe('ModalSheetHost', () => {
     await waitFor(() => expect(upper.closed).toBe(true));
     expect(lower.closed).toBe(false);
     expect(screen.getByText('Method')).toBeOnTheScreen();
+  });
+
+  it('the back button leaves a sheet open while its operation runs, and the reply still shows', async () => {
+    const pressBack = fakeBackButton();
+    const reply = deferred<Step>();
+    const api = new ScriptedApi().on('POST', '/wallet/transfer', { hold: reply.promise });
+    function TransferSheet({ close }: { close: () => void }) {
+      const { api: client } = useAppServices();
+      const sending = useOperation();
+      const send = () =>
+        sending.run(async (signal) => {
+          await client.post('/wallet/transfer', {}, { signal });
+          sending.report('Transfer completed');
+          close();
+        });
+      return (
+        <View>
+          <Text>Transfer money</Text>
+          <Button title="Send" onPress={() => void send()} />
+        </View>
+      );
+    }
+    const { services } = await renderScreen(<View />, { api });
+    const state = { closed: false };
+    act(() => {
+      void showModalSheet(services, (close) => <TransferSheet close={close} />).then(() => {
+        state.closed = true;
+      });
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Send' }));
+    pressBack();
+    pressBack();
+    await act(async () => undefined);
+    expect(screen.getByText('Transfer money')).toBeOnTheScreen();
+    expect(state.closed).toBe(false);
+    await act(async () => reply.resolve({ status: 200, body: { success: true } }));
+    await waitFor(() => expect(state.closed).toBe(true));
+    expect(services.messenger.current?.text).toBe('Transfer completed');
+    expect(api.sent('POST', '/wallet/transfer')).toHaveLength(1);
   });
 
   it('keeps the snack bar readable over a sheet', async () => {

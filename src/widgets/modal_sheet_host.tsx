@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices, useWatchAuthSession, type AppServices } from '../core/app_scope';
 import { useWatch } from '../core/listenable';
+import { ModalHoldScope, useModalHold } from '../core/modal_hold';
 import type { OpenSheet, SheetContent, SheetOptions } from '../core/modal_sheets';
 import { CoveredTree } from '../core/platform/covered_tree';
 import { useModalDialog } from '../core/platform/modal_dialog';
@@ -26,7 +27,9 @@ export type SheetOwner = Pick<AppServices, 'sheets'>;
  * `close`, the scrim, a drag down on its handle, the back button, or (in a browser) Escape and
  * the browser's back. The sheet is a modal dialog named by its first heading, or by `label` when
  * it shows none. With `fullScreen` the content covers the whole screen above the sheets beneath
- * it instead, and closes by `close`, the back button, Escape or the browser's back.
+ * it instead, and closes by `close`, the back button, Escape or the browser's back. While an
+ * operation inside it runs, the back button, Escape and the browser's back leave it open (a second
+ * back would leave the page and drop the reply); a tap beside it still closes it.
  */
 export function showModalSheet(
   owner: SheetOwner,
@@ -102,8 +105,10 @@ function SheetFrame({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const dialog = useRef<View>(null);
+  const { isBusy, hold } = useModalHold();
   const close = useModalDialog(dialog, {
     active: top,
+    isBusy,
     label: sheet.label,
     onDismiss: sheet.close,
   });
@@ -164,7 +169,7 @@ function SheetFrame({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
             <View style={styles.dragZone} {...drag} testID="sheet-drag-handle">
               <View style={[styles.handle, { backgroundColor: theme.palette.hairline }]} />
             </View>
-            {sheet.content(close)}
+            <ModalHoldScope hold={hold}>{sheet.content(close)}</ModalHoldScope>
           </KeyboardAvoidingView>
         </Animated.View>
       </CoveredTree>
@@ -197,8 +202,10 @@ function useHandleDrag(dragged: Animated.Value, close: () => void) {
 function FullScreenFrame({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
   const theme = useAppTheme();
   const dialog = useRef<View>(null);
+  const { isBusy, hold } = useModalHold();
   const close = useModalDialog(dialog, {
     active: top,
+    isBusy,
     label: sheet.label,
     onDismiss: sheet.close,
   });
@@ -214,7 +221,7 @@ function FullScreenFrame({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
           style={[styles.fill, { backgroundColor: theme.palette.white }]}
           testID="full-screen-sheet"
         >
-          {sheet.content(close)}
+          <ModalHoldScope hold={hold}>{sheet.content(close)}</ModalHoldScope>
         </View>
       </CoveredTree>
     </View>

@@ -69,6 +69,8 @@ function PinSetupOverlay() {
         setMessage(outcome.message ?? 'Could not set your PIN. Try again.');
         return;
       }
+      // The overlay goes with the session's change.
+      saving.holdUntilGone();
       session.setHasSecurityPin('yes');
     });
 

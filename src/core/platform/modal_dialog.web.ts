@@ -48,14 +48,15 @@ function nameAfterHeading(dialog: HTMLElement, entry: number): void {
 
 /**
  * A modal dialog in a browser: focus moves into it when it opens and Tab cycles inside it; Escape
- * and the browser's back close the top one; once it has gone, focus returns to the control that
+ * and the browser's back close the top one, unless it is busy (the browser's step is then taken
+ * back by standing the dialog's entry again); once it has gone, focus returns to the control that
  * had it before (the row or button that opened it). Returns the close its own controls use, which
  * first takes back the dialog's history entry, so that whatever the opener does next (such as
  * opening a page) is not undone by that step.
  */
 export function useModalDialog(
   dialog: RefObject<View | null>,
-  { active, onDismiss }: ModalDialogOptions,
+  { active, onDismiss, isBusy }: ModalDialogOptions,
 ): () => void {
   // Read while the dialog is first drawn, before it takes the focus.
   const [opener] = useState(() =>
@@ -63,6 +64,12 @@ export function useModalDialog(
   );
   const [entry] = useState(() => nextEntry++);
   const stepping = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Read by the history listener, which stays subscribed for the dialog's life.
+  const busyNow = useRef(isBusy);
+  useLayoutEffect(() => {
+    busyNow.current = isBusy;
+  });
+  const holding = () => busyNow.current?.() === true;
 
   useLayoutEffect(() => {
     const node = dialog.current as unknown as HTMLElement | null;
@@ -74,7 +81,11 @@ export function useModalDialog(
     node.focus({ preventScroll: true });
     if (entryOfCurrentPage() !== entry) standEntry(entry);
     const onStep = () => {
-      if (entryOfCurrentPage() !== entry) onDismiss();
+      if (entryOfCurrentPage() === entry) return;
+      // The browser's back on a busy dialog: its step is taken back; the dialog's own close
+      // (which is stepping) still goes through.
+      if (holding() && stepping.current === undefined) standEntry(entry);
+      else onDismiss();
     };
     window.addEventListener('popstate', onStep);
     return () => {
@@ -108,7 +119,7 @@ export function useModalDialog(
       if (node === null || node.closest('[inert]') !== null) return;
       if (event.key === 'Escape') {
         event.preventDefault();
-        close();
+        if (!holding()) close();
         return;
       }
       if (event.key !== 'Tab') return;

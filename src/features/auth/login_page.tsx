@@ -50,12 +50,14 @@ export function LoginPage() {
       const outcome = await signIn(api, typedEmail, password.value, { signal });
       switch (outcome.kind) {
         case 'signedIn':
+          signingIn.holdUntilGone();
           await keepSignIn(session, typedEmail, outcome);
           return;
         case 'needsVerification':
           // A verification reply that names no email ends here without a word.
-          if (outcome.email !== undefined)
-            go(`/verify-email?email=${encodeURIComponent(outcome.email)}`);
+          if (outcome.email === undefined) return;
+          signingIn.holdUntilGone();
+          go(`/verify-email?email=${encodeURIComponent(outcome.email)}`);
           return;
         case 'refused':
           signingIn.report(outcome.message ?? 'Login failed');

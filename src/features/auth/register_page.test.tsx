@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { renderApp } from '../../../test/render_router';
 import { deferred, ScriptedApi, type Step } from '../../../test/scripted_api';
@@ -98,6 +99,8 @@ const complete = {
 const pressCreate = () => fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
 
 describe('RegisterPage', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('checks only on the press, and a message stays until the next press', async () => {
     const { api } = await openRegistration({ status: 201, body: { email: 'x@orvane.test' } });
     fillIn({ Email: 'not-an-email' });
@@ -167,6 +170,33 @@ describe('RegisterPage', () => {
     expect(api.sent('POST', '/auth/register')).toHaveLength(1);
     await act(async () => reply.resolve({ status: 422, body: { message: 'No.' } }));
     expect(await screen.findByText('No.')).toBeOnTheScreen();
+  });
+
+  it('a double press sends one registration, and the page stays busy until verification has replaced it', async () => {
+    const reply = deferred<Step>();
+    const { api } = await openRegistration({ hold: reply.promise });
+    fillIn(complete);
+    const create = () => screen.getByRole('button', { name: 'Create account' });
+    expect(create()).toBeEnabled();
+    // Both presses land before the button has been drawn busy.
+    act(() => {
+      pressCreate();
+      pressCreate();
+    });
+    // The page is replaced a moment after the reply: hold that moment here.
+    const leaving: (() => void)[] = [];
+    const replace = router.replace;
+    jest.spyOn(router, 'replace').mockImplementation((...args) => {
+      leaving.push(() => replace(...args));
+    });
+    await act(async () => reply.resolve({ status: 201, body: { email: 'amaka@orvane.test' } }));
+    expect(leaving).toHaveLength(1);
+    expect(create()).toBeDisabled();
+    pressCreate();
+    expect(api.sent('POST', '/auth/register')).toHaveLength(1);
+    act(() => leaving.forEach((go) => go()));
+    expect(await screen.findByRole('heading', { name: 'Verify your email' })).toBeOnTheScreen();
+    expect(screen.queryByText('The email has already been taken.')).toBeNull();
   });
 
   it('toggles the two passwords independently', async () => {

@@ -80,6 +80,7 @@ export function RegisterPage() {
       }
       // The service mailed the first code: verification's "Resend code" waits its turn.
       noteMailSent('verification', outcome.email);
+      registering.holdUntilGone();
       go(`/verify-email?email=${encodeURIComponent(outcome.email)}`);
     });
 

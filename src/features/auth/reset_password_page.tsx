@@ -76,6 +76,7 @@ export function ResetPasswordPage() {
         return;
       }
       resetting.report(outcome.message ?? 'Password updated.');
+      resetting.holdUntilGone();
       go(signInWith(email.trim()));
     });
 

@@ -50,6 +50,7 @@ export function VerifyEmailPage() {
         return;
       }
       verifying.report('Email verified. Please sign in.');
+      verifying.holdUntilGone();
       go(signInWith(email));
     });
 

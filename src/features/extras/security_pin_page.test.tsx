@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeBackButton } from '../../../test/back_button';
 import { renderApp } from '../../../test/render_router';
 import { deferred, ScriptedApi, type Step } from '../../../test/scripted_api';
 
 // Each test runs the whole app and types into several fields; in a full parallel run that
 // can take longer than jest's default 5 s.
 jest.setTimeout(15_000);
+
+afterEach(() => jest.restoreAllMocks());
 
 const signedIn = { orvane_bearer_token: 'tok-1', orvane_account_email: 'demo@orvane.test' };
 
@@ -222,6 +225,43 @@ describe('SecurityPinPage', () => {
       await settle();
       expect(openDialog()).toBeNull();
       expect(api.sent('POST', action.path)).toHaveLength(1);
+    },
+  );
+
+  it.each(actions.map((a) => [a.title, a] as const))(
+    'the back button leaves a busy %s dialog open, and its reply still shows',
+    async (_title, action) => {
+      const back = fakeBackButton();
+      const reply = deferred<Step>();
+      const { api } = await openPinPage(
+        new ScriptedApi().on('POST', action.path, { hold: reply.promise }),
+      );
+      openRow(action.row);
+      fill(action);
+      press(action.confirm);
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: action.confirm })).toBeDisabled(),
+      );
+      back();
+      back();
+      await settle();
+      expect(screen.getByText(action.title)).toBeOnTheScreen();
+      expect(
+        screen.getByText('Protect wallet transfers and VTU purchases with your PIN.', {
+          includeHiddenElements: true,
+        }),
+      ).toBeOnTheScreen();
+      await act(async () => reply.resolve({ status: 200, body: { success: true } }));
+      await settle();
+      expect(openDialog()).toBeNull();
+      if (action !== confirmReset) expect(screen.getByText('Request sent')).toBeOnTheScreen();
+      expect(api.sent('POST', action.path)).toHaveLength(1);
+      // Idle again, the back button closes a dialog as before.
+      openRow(action.row);
+      expect(openDialog()).toBeOnTheScreen();
+      back();
+      await settle();
+      expect(openDialog()).toBeNull();
     },
   );
 

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, List, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Divider, List, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient, RequestOptions } from '../../core/api_client';
@@ -273,7 +273,7 @@ interface PinDialogFrameProps {
 
 /**
  * The PIN page's dialog, in the theme's dialog look over a 48 % black barrier: a modal dialog for
- * the keyboard and screen readers (the back action and Escape close it). It sits in the page
+ * the keyboard and screen readers (the back action and Escape close it, except while busy). It sits in the page
  * layer's portal, under the lock screen and the PIN overlay, and shrinks above the on-screen
  * keyboard so its fields stay in view.
  */
@@ -298,7 +298,12 @@ function PinDialogLayer({
   const theme = useAppTheme();
   const look = theme.components.dialog;
   const dialog = useRef<View>(null);
-  const close = useModalDialog(dialog, { active: !busy, label: title, onDismiss: onClose });
+  const close = useModalDialog(dialog, {
+    active: true,
+    isBusy: () => busy,
+    label: title,
+    onDismiss: onClose,
+  });
   return (
     <KeyboardAvoidingView behavior="height" style={styles.fill} pointerEvents="box-none">
       <Dialog
@@ -340,7 +345,18 @@ function PinDialogLayer({
             </Button>
             <Button
               onPress={() => void onConfirm(close)}
-              loading={busy}
+              // Paper's own loading spinner has no name; this one is named after its action.
+              icon={
+                busy
+                  ? ({ size, color }) => (
+                      <ActivityIndicator
+                        size={size}
+                        color={color}
+                        accessibilityLabel={confirmLabel}
+                      />
+                    )
+                  : undefined
+              }
               disabled={busy}
               accessibilityState={{ disabled: busy, busy }}
             >

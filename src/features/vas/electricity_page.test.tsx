@@ -120,6 +120,25 @@ describe('ElectricityPage', () => {
     expect(screen.getByRole('button', { name: 'Use recent number 45071234567' })).toBeOnTheScreen();
   });
 
+  it('a refusal about the order is taken back when the next try succeeds: the token shows alone', async () => {
+    const { services } = await openElectricity(
+      service(
+        [verified()],
+        [
+          { status: 422, body: { message: 'Invalid transaction PIN' } },
+          { status: 200, body: { success: true, utility_token: '0123456789' } },
+        ],
+      ),
+    );
+    await verifyMeterAt();
+    await fillPayment();
+    await payBill();
+    expect(await screen.findByText('Invalid transaction PIN')).toBeOnTheScreen();
+    await payBill();
+    expect(await screen.findByText('Your utility token')).toBeOnTheScreen();
+    expect(services.messenger.current).toBeUndefined();
+  });
+
   it('copies the token exactly as sent', async () => {
     const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     await openElectricity(
