@@ -6,14 +6,23 @@ import { deleteReceiptFiles } from './platform/receipt_files';
 export const logoutWaitMs = 5_000;
 
 /** What a sign-out needs: the service to tell, the session, and what the device kept for it. */
-export type SignOutServices = Pick<AppServices, 'api' | 'session' | 'recentNumbers'>;
+export type SignOutServices = Pick<
+  AppServices,
+  'api' | 'session' | 'recentNumbers' | 'recentOrders'
+>;
 
 /**
  * Every sign-out: tell the service (for at most a few seconds), then clear the local session
  * whatever it answered, so signing out never fails visibly. The navigator's guard then shows the
- * sign-in page. What the device kept for the account (receipt files, recent numbers) goes with it.
+ * sign-in page. What the app kept for the account (receipt files, recent numbers, the last
+ * orders) goes with it.
  */
-export async function signOut({ api, session, recentNumbers }: SignOutServices): Promise<void> {
+export async function signOut({
+  api,
+  session,
+  recentNumbers,
+  recentOrders,
+}: SignOutServices): Promise<void> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), logoutWaitMs);
   try {
@@ -24,6 +33,7 @@ export async function signOut({ api, session, recentNumbers }: SignOutServices):
     clearTimeout(timer);
   }
   await session.clearSession();
+  recentOrders.clear();
   await Promise.all([
     deleteReceiptFiles().catch(() => undefined),
     recentNumbers.clear().catch(() => undefined),

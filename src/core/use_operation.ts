@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useMessenger } from './app_scope';
 import { failureText } from './failure_text';
+import type { SnackAction } from './messenger';
 
 /** The work of one press: `signal` is aborted once the screen that started it has gone. */
 export type OperationTask = (signal: AbortSignal) => Promise<void>;
@@ -9,15 +10,23 @@ export type OperationTask = (signal: AbortSignal) => Promise<void>;
 export interface Operation {
   /** True from the start of a run until it ends, on every path. */
   busy: boolean;
+  /** The run has been going for more than `slowAfterMs`: the screen says it is still working. */
+  slow: boolean;
   /**
    * Runs `task` unless a run is already under way (a second press does nothing). A request
    * failure or any other error ends the run with its one line reported; nothing reaches the
    * screen after it has gone, and no rejection escapes.
    */
   run: (task: OperationTask) => Promise<void>;
-  /** Shows `message` the way this operation reports, unless the screen has gone. */
-  report: (message: string) => void;
+  /**
+   * Shows `message` the way this operation reports, unless the screen has gone; with `action` as
+   * the snack bar's button (an inline report shows the message alone).
+   */
+  report: (message: string, action?: SnackAction) => void;
 }
+
+/** How long a run goes before the screen says it is still working. */
+export const slowAfterMs = 5_000;
 
 export interface OperationOptions {
   /** Where messages go; the app's snack bar unless the screen reports inline. */
@@ -28,6 +37,7 @@ export interface OperationOptions {
 export function useOperation({ report: reportTo }: OperationOptions = {}): Operation {
   const messenger = useMessenger();
   const [busy, setBusy] = useState(false);
+  const [slow, setSlow] = useState(false);
   const running = useRef(false);
   const live = useRef<AbortController | null>(null);
 
@@ -41,9 +51,9 @@ export function useOperation({ report: reportTo }: OperationOptions = {}): Opera
   }, []);
 
   const report = useCallback(
-    (message: string) => {
+    (message: string, action?: SnackAction) => {
       if (live.current === null || live.current.signal.aborted) return;
-      if (reportTo === undefined) messenger.show(message);
+      if (reportTo === undefined) messenger.show(message, action);
       else reportTo(message);
     },
     [messenger, reportTo],
@@ -55,17 +65,24 @@ export function useOperation({ report: reportTo }: OperationOptions = {}): Opera
       if (running.current || controller === null) return;
       running.current = true;
       setBusy(true);
+      const slowTimer = setTimeout(() => {
+        if (!controller.signal.aborted) setSlow(true);
+      }, slowAfterMs);
       try {
         await task(controller.signal);
       } catch (error) {
         if (!controller.signal.aborted) report(failureText(error));
       } finally {
+        clearTimeout(slowTimer);
         running.current = false;
-        if (!controller.signal.aborted) setBusy(false);
+        if (!controller.signal.aborted) {
+          setBusy(false);
+          setSlow(false);
+        }
       }
     },
     [report],
   );
 
-  return useMemo(() => ({ busy, run, report }), [busy, run, report]);
+  return useMemo(() => ({ busy, slow, run, report }), [busy, slow, run, report]);
 }

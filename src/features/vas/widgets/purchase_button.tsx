@@ -10,18 +10,28 @@ export function PurchaseButton({
   label,
   icon,
   busy,
+  slow,
   onPressed,
 }: {
   label: string;
   icon: string;
   busy: boolean;
+  /** The order has been out a while. */
+  slow: boolean;
   /** Absent while the form is incomplete. */
   onPressed?: () => Promise<void>;
 }) {
   const faded = busy || onPressed === undefined;
   return (
     <View style={{ opacity: faded ? 0.45 : 1 }}>
-      <OrvaneAsyncButton label={label} icon={icon} height={54} busy={busy} onPressed={onPressed} />
+      <OrvaneAsyncButton
+        label={label}
+        icon={icon}
+        height={54}
+        busy={busy}
+        slow={slow}
+        onPressed={onPressed}
+      />
     </View>
   );
 }
