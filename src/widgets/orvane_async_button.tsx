@@ -14,6 +14,8 @@ interface AsyncButtonProps {
   height?: number;
   /** The operation has been running a while: "Still working…" shows under the button. */
   slow?: boolean;
+  /** Drawn at 45 % opacity (the line under it stays clear). */
+  faded?: boolean;
 }
 
 /** Under a button whose operation is taking long, so a wait never looks like a hang. */
@@ -44,6 +46,7 @@ export function OrvaneAsyncButton({
   icon,
   height = 48,
   slow = false,
+  faded = false,
 }: AsyncButtonProps) {
   const theme = useAppTheme();
   const look = theme.components.filledButton;
@@ -60,7 +63,11 @@ export function OrvaneAsyncButton({
       accessibilityState={{ disabled: !enabled, busy }}
       buttonColor={look.background}
       textColor={look.foreground}
-      style={[styles.button, { borderRadius: look.radius, backgroundColor: fill }]}
+      style={[
+        styles.button,
+        { borderRadius: look.radius, backgroundColor: fill },
+        faded && styles.faded,
+      ]}
       contentStyle={{ height }}
       labelStyle={styles.label}
     >
@@ -137,6 +144,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { fontSize: 15, ...inter(700) },
   stack: { alignSelf: 'stretch' },
+  faded: { opacity: 0.45 },
   still: { marginTop: 6, fontSize: 13, lineHeight: 18, textAlign: 'center', ...inter(500) },
   noLine: { height: 0, overflow: 'hidden' },
 });

@@ -1,5 +1,3 @@
-import { View } from 'react-native';
-
 import { OrvaneAsyncButton } from '../../../widgets/orvane_async_button';
 
 /**
@@ -21,17 +19,15 @@ export function PurchaseButton({
   /** Absent while the form is incomplete. */
   onPressed?: () => Promise<void>;
 }) {
-  const faded = busy || onPressed === undefined;
   return (
-    <View style={{ opacity: faded ? 0.45 : 1 }}>
-      <OrvaneAsyncButton
-        label={label}
-        icon={icon}
-        height={54}
-        busy={busy}
-        slow={slow}
-        onPressed={onPressed}
-      />
-    </View>
+    <OrvaneAsyncButton
+      label={label}
+      icon={icon}
+      height={54}
+      busy={busy}
+      slow={slow}
+      faded={busy || onPressed === undefined}
+      onPressed={onPressed}
+    />
   );
 }
