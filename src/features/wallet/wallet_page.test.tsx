@@ -397,11 +397,24 @@ describe('WalletPage funding', () => {
       },
       'Invalid transaction PIN.',
     ],
-  ])('%s is a refusal that keeps the fund sheet', async (_, step, text) => {
-    const { services } = await startCardPayment(step);
+    ['a 503', { status: 503, body: { message: 'Payments are down.' } }, 'Payments are down.'],
+    [
+      'a time-out',
+      { fail: 'timeout' },
+      'We could not confirm this payment. It may still go through: check your history before you try again.',
+    ],
+    [
+      'an empty 200',
+      { status: 200 },
+      'We could not confirm this payment. It may still go through: check your history before you try again.',
+    ],
+  ])('%s keeps the fund sheet, says so and loads the balance again', async (_, step, text) => {
+    const { services, api } = await startCardPayment(step);
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('checkout-web-view')).toBeNull();
     expect(services.sheets.sheets).toHaveLength(1);
     expect(screen.getByLabelText('Amount').props.value).toBe('5,000');
+    await waitFor(() => expect(api.sent('GET', '/wallet')).toHaveLength(2));
+    expect(api.sent('POST', '/payments/initiate')).toHaveLength(1);
   });
 });
