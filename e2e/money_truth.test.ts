@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { closeReceipt, fault, openSignedIn, orders, shown } from './bill_steps';
 import { checkScreen } from './check_screen';
-import { expect, test } from './fixtures';
+import { accounts, appUrl, expect, signIn, test } from './fixtures';
 
 const uncertain =
   'We could not confirm this payment. It may still go through: check your history before you try again.';
@@ -76,4 +76,38 @@ test('the same airtime again within a minute asks "Pay again?" first; Cancel sen
   await shown(page, '₦24,000.00').waitFor();
   await checkScreen(page, 'airtime-paid-again');
   expect((await orders(page))['/vas/airtime']).toBe(2);
+});
+
+test('a transfer whose connection drops keeps its sheet, says it may still go through, and the wallet is read again', async ({
+  page,
+}) => {
+  await page.goto(appUrl('/'));
+  await signIn(page, accounts.demo.email, accounts.demo.password);
+  await page.waitForURL(/\/app\/home$/);
+  await page.getByRole('tab', { name: 'Wallet' }).click();
+  await page.getByText('AVAILABLE BALANCE', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
+  await page.getByLabel('Recipient', { exact: true }).fill(accounts.second.email);
+  await page.getByLabel('Amount', { exact: true }).fill('1,500');
+  await page.getByLabel('Transaction PIN', { exact: true }).fill(accounts.demo.pin);
+  await fault(page, { path: '/wallet/transfer', method: 'POST', drop: true });
+  const wallets = page.waitForRequest(
+    (request) => request.method() === 'GET' && request.url().endsWith('/api/v1/mobile/wallet'),
+  );
+  await page.getByRole('button', { name: 'Confirm transfer', exact: true }).click();
+
+  await expect(page.getByText(uncertain)).toBeVisible();
+  await wallets;
+  await expect(page.getByText('Transfer money', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Recipient', { exact: true })).toHaveValue(accounts.second.email);
+  await expect(page.getByLabel('Amount', { exact: true })).toHaveValue('1,500');
+  await checkScreen(page, 'wallet-transfer-uncertain');
+  expect((await orders(page))['/wallet/transfer']).toBe(1);
+
+  // Checking the history closes the sheet.
+  await page.getByRole('button', { name: 'View history' }).click();
+  await page.waitForURL(/\/app\/transactions$/);
+  await expect(page.getByText('Transfer money', { exact: true })).toHaveCount(0);
+  await page.getByText('Today', { exact: true }).first().waitFor();
+  await checkScreen(page, 'history-after-transfer-uncertain');
 });
