@@ -125,6 +125,7 @@ function PinSetupOverlay() {
         label="Save PIN"
         onMain={save}
         mainBusy={saving.busy}
+        mainSlow={saving.slow}
         onSignOut={signOutInstead}
         signingOut={signingOut.busy}
       />
