@@ -15,12 +15,15 @@ import { ModalSheets } from './core/modal_sheets';
 import { hideNativeSplashOnLayout, holdNativeSplash } from './core/platform/native_splash';
 import { secureStore } from './core/platform/secure_store';
 import { startupAssets } from './core/platform/startup_assets';
+import { Questions } from './core/questions';
 import { RecentNumbers } from './core/recent_numbers';
+import { RecentOrders } from './core/recent_orders';
 import type { SecureKeyValueStore } from './core/platform/secure_store_types';
 import { AppLockGate } from './widgets/app_lock_gate';
 import { paperSettings } from './widgets/decorative_icon';
 import { MessengerHost } from './widgets/messenger_host';
 import { ModalSheetHost, PageUnderSheets } from './widgets/modal_sheet_host';
+import { QuestionDialogHost } from './widgets/question_dialog_host';
 import { PinSetupGate } from './widgets/pin_setup_gate';
 
 const appTheme = AppTheme.build();
@@ -54,6 +57,8 @@ export async function createAppServices({
     messenger: new Messenger(),
     sheets: new ModalSheets(),
     recentNumbers,
+    recentOrders: new RecentOrders(),
+    questions: new Questions(),
   };
 }
 
@@ -138,6 +143,7 @@ function wrapRoutedPage(page: ReactNode): ReactNode {
         <Portal.Host>
           <PageUnderSheets>{page}</PageUnderSheets>
           <ModalSheetHost />
+          <QuestionDialogHost />
         </Portal.Host>
         <MessengerHost />
       </PinSetupGate>

@@ -267,6 +267,19 @@ export function replyHasBody(reply: ApiReply): boolean {
   return Object.keys(reply.data).length > 0;
 }
 
+/**
+ * A 2xx that cannot be read as an answer: no JSON body (a proxy's page, nothing at all), or a
+ * `success` that is neither true nor false. The request arrived; what came of it is not known.
+ */
+export function replySaysNothing(reply: ApiReply): boolean {
+  const success = reply.data.success;
+  return (
+    reply.status >= 200 &&
+    reply.status < 300 &&
+    (!replyHasBody(reply) || (success !== undefined && typeof success !== 'boolean'))
+  );
+}
+
 /** What a refusal body says: its `message`, else the first text of its `errors`, else nothing. */
 export function replyMessage(body: unknown): string | undefined {
   const message = readOptionalText(body, 'message');

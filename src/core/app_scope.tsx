@@ -6,7 +6,9 @@ import type { BalanceVisibility } from './balance_visibility';
 import { useWatch } from './listenable';
 import type { Messenger } from './messenger';
 import type { ModalSheets } from './modal_sheets';
+import type { Questions } from './questions';
 import type { RecentNumbers } from './recent_numbers';
+import type { RecentOrders } from './recent_orders';
 
 /** The process-wide objects; made once at start-up and never replaced. */
 export interface AppServices {
@@ -16,6 +18,9 @@ export interface AppServices {
   messenger: Messenger;
   sheets: ModalSheets;
   recentNumbers: RecentNumbers;
+  /** The last few minutes' orders, in memory, so the same order twice is asked about. */
+  recentOrders: RecentOrders;
+  questions: Questions;
 }
 
 const ScopeContext = createContext<AppServices | null>(null);

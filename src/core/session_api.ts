@@ -1,4 +1,4 @@
-import type { ApiClient, RequestOptions } from './api_client';
+import { replySaysNothing, type ApiClient, type RequestOptions } from './api_client';
 import type { AuthSession, PinState } from './auth_session';
 import {
   isJsonObject,
@@ -72,11 +72,16 @@ export async function fetchPinFlag(api: ApiClient, options?: RequestOptions): Pr
   return pinFlagOf(readObject(reply.data, 'user'));
 }
 
-export type SavePinOutcome = { kind: 'saved' } | { kind: 'refused'; message: string | undefined };
+export type SavePinOutcome =
+  | { kind: 'saved' }
+  | { kind: 'refused'; message: string | undefined }
+  /** A 2xx that cannot be read: the PIN may or may not have been saved. */
+  | { kind: 'uncertain' };
 
 /**
  * POST /security-pin with the PIN twice. Saved on a 200 unless the body says `success` false; a
- * 200 without a body or without `success` counts as saved.
+ * 200 with a body but without `success` counts as saved. A 2xx without a body, or with a
+ * `success` that is not a boolean, leaves it unknown.
  */
 export async function saveFirstPin(
   api: ApiClient,
@@ -85,6 +90,7 @@ export async function saveFirstPin(
   options?: RequestOptions,
 ): Promise<SavePinOutcome> {
   const reply = await api.post('/security-pin', { pin, pin_confirmation: confirmation }, options);
+  if (replySaysNothing(reply)) return { kind: 'uncertain' };
   if (reply.status !== 200 || (isJsonObject(reply.data) && reply.data.success === false)) {
     return { kind: 'refused', message: messageOf(reply.data) };
   }

@@ -4,6 +4,7 @@ import { ApiClient } from './api_client';
 import { AuthSession } from './auth_session';
 import { Messenger } from './messenger';
 import { RecentNumbers, recentNumbersKey } from './recent_numbers';
+import { RecentOrders, type OrderSummary } from './recent_orders';
 import { signOut } from './sign_out';
 
 const mockDeleted: string[] = [];
@@ -50,8 +51,23 @@ async function signedIn(logout: Step) {
     baseURL: 'http://service.test/api/v1/mobile',
   });
   const messenger = new Messenger();
-  return { api, store, session, services: { api: client, session, recentNumbers, messenger } };
+  const recentOrders = new RecentOrders();
+  recentOrders.record('demo@orvane.test', airtime, 'done');
+  return {
+    api,
+    store,
+    session,
+    services: { api: client, session, recentNumbers, recentOrders, messenger },
+  };
 }
+
+const airtime: OrderSummary = {
+  service: 'airtime',
+  target: '08031234567',
+  amount: 500,
+  item: '1',
+  label: 'MTN airtime',
+};
 
 describe('signOut', () => {
   it.each<[string, Step]>([
@@ -59,7 +75,7 @@ describe('signOut', () => {
     ['refuses', { status: 401, body: { message: 'Unauthenticated.' } }],
     ['cannot be reached', { fail: 'network' }],
   ])(
-    'tells the service with the token, then clears the session, receipts, recent numbers and the snack bar when it %s',
+    'tells the service with the token, then clears the session, receipts, recent numbers, orders and the snack bar when it %s',
     async (_, logout) => {
       const { api, store, session, services } = await signedIn(logout);
       const onPress = jest.fn();
@@ -77,6 +93,7 @@ describe('signOut', () => {
       expect(store.values.get('orvane_balance_visible')).toBe('0');
       expect(store.values.has(recentNumbersKey)).toBe(false);
       expect(services.recentNumbers.list('phone')).toEqual([]);
+      expect(services.recentOrders.questionFor('demo@orvane.test', airtime)).toBeUndefined();
       expect(mockDeleted).toEqual(['orvane-receipt-ORV-1.pdf', 'orvane-receipt-TX_2025.pdf']);
     },
   );

@@ -6,18 +6,23 @@ import { deleteReceiptFiles } from './platform/receipt_files';
 export const logoutWaitMs = 5_000;
 
 /** What a sign-out needs: the service to tell, the session, and what the device kept for it. */
-export type SignOutServices = Pick<AppServices, 'api' | 'session' | 'recentNumbers' | 'messenger'>;
+export type SignOutServices = Pick<
+  AppServices,
+  'api' | 'session' | 'recentNumbers' | 'recentOrders' | 'messenger'
+>;
 
 /**
  * Every sign-out: tell the service (for at most a few seconds), then clear the local session
  * whatever it answered, so signing out never fails visibly. The navigator's guard then shows the
- * sign-in page. What the device kept for the account (receipt files, recent numbers) goes with it,
- * and so does the snack bar: its action ("Check status") would act on this account's payment.
+ * sign-in page. What the app kept for the account (receipt files, recent numbers, the last
+ * orders) goes with it, and so does the snack bar: its action ("Check status") would act on this
+ * account's payment.
  */
 export async function signOut({
   api,
   session,
   recentNumbers,
+  recentOrders,
   messenger,
 }: SignOutServices): Promise<void> {
   messenger.clear();
@@ -31,6 +36,7 @@ export async function signOut({
     clearTimeout(timer);
   }
   await session.clearSession();
+  recentOrders.clear();
   // Anything this account's screens said while the service was being told goes too.
   messenger.clear();
   await Promise.all([

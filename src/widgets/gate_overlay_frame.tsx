@@ -61,6 +61,8 @@ interface GateActionsProps {
   label: string;
   onMain: () => Promise<void>;
   mainBusy: boolean;
+  /** The main request has been out a while: "Still working…" under its button. */
+  mainSlow?: boolean;
   onSignOut: () => Promise<void>;
   signingOut: boolean;
 }
@@ -69,7 +71,14 @@ interface GateActionsProps {
  * The two actions of a gate: its main button, and "Sign out instead" in the error red. Each
  * shows its own spinner; neither can be pressed while the other runs.
  */
-export function GateActions({ label, onMain, mainBusy, onSignOut, signingOut }: GateActionsProps) {
+export function GateActions({
+  label,
+  onMain,
+  mainBusy,
+  mainSlow = false,
+  onSignOut,
+  signingOut,
+}: GateActionsProps) {
   const theme = useAppTheme();
   const signOutDisabled = mainBusy || signingOut;
   return (
@@ -77,6 +86,7 @@ export function GateActions({ label, onMain, mainBusy, onSignOut, signingOut }: 
       <OrvaneAsyncButton
         label={label}
         busy={mainBusy}
+        slow={mainSlow}
         onPressed={signingOut ? undefined : onMain}
         height={50}
       />

@@ -53,7 +53,9 @@ const snackRoom = 72;
  * (no focus, touches or screen reader), so only the sheet can be used until it closes.
  */
 export function PageUnderSheets({ children }: { children: ReactNode }) {
-  const open = useWatch(useAppServices().sheets).sheets.length > 0;
+  const services = useAppServices();
+  const asking = useWatch(services.questions).current !== undefined;
+  const open = useWatch(services.sheets).sheets.length > 0 || asking;
   return (
     <CoveredTree covered={open}>
       <View style={styles.fill} role="main">
@@ -68,7 +70,10 @@ export function PageUnderSheets({ children }: { children: ReactNode }) {
  * gates cover it and the snack bar shows above it.
  */
 export function ModalSheetHost() {
-  const sheets = useWatch(useAppServices().sheets);
+  const services = useAppServices();
+  const sheets = useWatch(services.sheets);
+  // A question asked over the sheets (a repeat order) takes the keyboard and the back action.
+  const asking = useWatch(services.questions).current !== undefined;
   const signedIn = useWatchAuthSession().isAuthenticated;
   // A sheet shows one account's money: it never outlives the session it was opened in.
   useEffect(() => {
@@ -77,7 +82,7 @@ export function ModalSheetHost() {
   return (
     <>
       {sheets.sheets.map((sheet, index) => {
-        const top = index === sheets.sheets.length - 1;
+        const top = index === sheets.sheets.length - 1 && !asking;
         return sheet.fullScreen ? (
           <FullScreenFrame key={sheet.id} sheet={sheet} top={top} />
         ) : (

@@ -12,6 +12,26 @@ interface AsyncButtonProps {
   busy: boolean;
   icon?: string;
   height?: number;
+  /** The operation has been running a while: "Still working…" shows under the button. */
+  slow?: boolean;
+  /** Drawn at 45 % opacity (the line under it stays clear). */
+  faded?: boolean;
+}
+
+/** Under a button whose operation is taking long, so a wait never looks like a hang. */
+export function StillWorking({ shown }: { shown: boolean }) {
+  const { palette } = useAppTheme();
+  // Always in the tree, so a screen reader announces the line when it appears; empty, it takes
+  // no room.
+  return (
+    <Text
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      style={shown ? [styles.still, { color: palette.bodySlate }] : styles.noLine}
+    >
+      {shown ? 'Still working…' : ''}
+    </Text>
+  );
 }
 
 /**
@@ -19,14 +39,22 @@ interface AsyncButtonProps {
  * it keeps the brand colour and shows a white spinner; without an action it is grey, with icon
  * and label in one colour that stays legible on it.
  */
-export function OrvaneAsyncButton({ label, onPressed, busy, icon, height = 48 }: AsyncButtonProps) {
+export function OrvaneAsyncButton({
+  label,
+  onPressed,
+  busy,
+  icon,
+  height = 48,
+  slow = false,
+  faded = false,
+}: AsyncButtonProps) {
   const theme = useAppTheme();
   const look = theme.components.filledButton;
   const enabled = !busy && onPressed !== undefined;
   // Paper greys out every disabled button; the fill given in `style` wins over its own.
   const fill = enabled || busy ? look.background : look.disabledBackground;
   const content = enabled || busy ? look.foreground : look.disabledForeground;
-  return (
+  const button = (
     <Button
       mode="contained"
       disabled={!enabled}
@@ -35,7 +63,11 @@ export function OrvaneAsyncButton({ label, onPressed, busy, icon, height = 48 }:
       accessibilityState={{ disabled: !enabled, busy }}
       buttonColor={look.background}
       textColor={look.foreground}
-      style={[styles.button, { borderRadius: look.radius, backgroundColor: fill }]}
+      style={[
+        styles.button,
+        { borderRadius: look.radius, backgroundColor: fill },
+        faded && styles.faded,
+      ]}
       contentStyle={{ height }}
       labelStyle={styles.label}
     >
@@ -56,6 +88,13 @@ export function OrvaneAsyncButton({ label, onPressed, busy, icon, height = 48 }:
         </View>
       )}
     </Button>
+  );
+  // One frame whether busy or not, so the button keeps its place (and the focus) in the tree.
+  return (
+    <View style={styles.stack}>
+      {button}
+      <StillWorking shown={busy && slow} />
+    </View>
   );
 }
 
@@ -104,4 +143,8 @@ const styles = StyleSheet.create({
   label: { marginVertical: 0, marginHorizontal: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { fontSize: 15, ...inter(700) },
+  stack: { alignSelf: 'stretch' },
+  faded: { opacity: 0.45 },
+  still: { marginTop: 6, fontSize: 13, lineHeight: 18, textAlign: 'center', ...inter(500) },
+  noLine: { height: 0, overflow: 'hidden' },
 });

@@ -132,7 +132,7 @@ describe('the PIN-setup overlay', () => {
       'Your transaction PIN is already set.',
     ],
     [{ status: 403, body: {} }, 'Could not set your PIN. Try again.'],
-    [{ fail: 'network' }, 'Could not reach Orvane. Check Wi-Fi or mobile data and try again.'],
+    [{ status: 503, body: { message: 'Down' } }, 'Down'],
   ] as [Step, string][])(
     'a save answered %j shows %p and the overlay stays',
     async (reply, message) => {
@@ -144,10 +144,37 @@ describe('the PIN-setup overlay', () => {
     },
   );
 
+  const unsure =
+    'We could not confirm this change. It may still have gone through: check your PIN before you try again.';
   it.each([
-    [{ status: 200, body: { success: true, message: 'Transaction PIN set.' } }],
+    [{ fail: 'network' }],
+    [{ fail: 'timeout' }],
     [{ status: 200, body: {} }],
     [{ status: 200 }],
+    [{ status: 200, body: '<html>Bad gateway</html>' }],
+    [{ status: 200, body: { success: 'true' } }],
+  ] as [Step][])(
+    'a save answered %j says it may have gone through, asks the service, and opens only if it holds a PIN',
+    async (reply) => {
+      const api = new ScriptedApi().on('POST', '/security-pin', reply);
+      const { services } = await withOverlay(api);
+      enter('1234', '1234');
+      expect(await screen.findByText(unsure)).toBeOnTheScreen();
+      await waitFor(() => expect(api.sent('GET', '/auth/me')).toHaveLength(2));
+      expect(overlay()).toBeOnTheScreen();
+      expect(services.session.hasSecurityPin).toBe('no');
+
+      api.on('GET', '/auth/me', { status: 200, body: { user: { has_security_pin: true } } });
+      fireEvent.press(screen.getByRole('button', { name: 'Save PIN' }));
+      expect(await screen.findByText('Home page')).toBeOnTheScreen();
+      expect(overlay()).toBeNull();
+      expect(api.sent('POST', '/security-pin')).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    [{ status: 200, body: { success: true, message: 'Transaction PIN set.' } }],
+    [{ status: 200, body: { message: 'Transaction PIN set.' } }],
   ] as [Step][])('a save answered %j sets the PIN and the overlay goes', async (reply) => {
     const api = new ScriptedApi().on('POST', '/security-pin', reply);
     const { services } = await withOverlay(api);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 
 import { useAppServices, useWatchAuthSession } from '../core/app_scope';
+import { orUncertain, uncertainPinText } from '../core/failure_text';
 import { fourDigits, useNonRestoringText } from '../core/non_restoring_text_controller';
 import { afterNextFrame, PinFlagCheck } from '../core/pin_flag_check';
 import { CoveredTree } from '../core/platform/covered_tree';
@@ -64,7 +65,17 @@ function PinSetupOverlay() {
         return;
       }
       setMessage(undefined);
-      const outcome = await saveFirstPin(api, typedPin, typedConfirm, { signal });
+      const outcome = await orUncertain(
+        () => saveFirstPin(api, typedPin, typedConfirm, { signal }),
+        signal,
+      );
+      if (outcome.kind === 'uncertain') {
+        setMessage(uncertainPinText);
+        // The service can say whether the PIN was kept; if it was, the gate opens by itself.
+        const flag = await fetchPinFlag(api, { signal }).catch(() => undefined);
+        if (flag === 'yes' && !signal.aborted) session.setHasSecurityPin('yes');
+        return;
+      }
       if (outcome.kind === 'refused') {
         setMessage(outcome.message ?? 'Could not set your PIN. Try again.');
         return;
@@ -116,6 +127,7 @@ function PinSetupOverlay() {
         label="Save PIN"
         onMain={save}
         mainBusy={saving.busy}
+        mainSlow={saving.slow}
         onSignOut={signOutInstead}
         signingOut={signingOut.busy}
       />

@@ -1,6 +1,7 @@
 import {
   isAccepted,
   replyMessage,
+  replySaysNothing,
   type ApiClient,
   type RequestOptions,
 } from '../../core/api_client';
@@ -10,7 +11,11 @@ import type { JsonObject } from '../../core/json';
  * Done only when the service accepted it: a wrong current PIN or a refused reset answers below
  * 500 too, and must not look done.
  */
-export type PinRequestOutcome = { kind: 'done' } | { kind: 'refused'; message: string | undefined };
+export type PinRequestOutcome =
+  | { kind: 'done' }
+  | { kind: 'refused'; message: string | undefined }
+  /** A 2xx that cannot be read (a proxy's page, an empty body, a `success` of "true"). */
+  | { kind: 'uncertain' };
 
 async function send(
   api: ApiClient,
@@ -19,6 +24,7 @@ async function send(
   options: RequestOptions | undefined,
 ): Promise<PinRequestOutcome> {
   const reply = await api.post(path, body, options);
+  if (replySaysNothing(reply)) return { kind: 'uncertain' };
   return isAccepted(reply)
     ? { kind: 'done' }
     : { kind: 'refused', message: replyMessage(reply.data) };

@@ -189,6 +189,40 @@ describe('SecurityPinPage', () => {
     expect(screen.queryByText('Transaction PIN reset.')).toBeNull();
   });
 
+  // No verdict: the request may have reached the service, so nothing may read as refused.
+  const pinUnsure =
+    'We could not confirm this change. It may still have gone through: check your PIN before you try again.';
+  const codeUnsure =
+    'We could not confirm this request. The code may still arrive: check your email before you try again.';
+  const noVerdicts: [string, Step][] = [
+    ['a time-out', { fail: 'timeout' }],
+    ['a lost connection', { fail: 'network' }],
+    ['an HTML page from a proxy', { status: 200, body: '<html>Bad gateway</html>' }],
+    ['an empty 200', { status: 200 }],
+    ['success as the text "true"', { status: 200, body: { success: 'true' } }],
+  ];
+  it.each(
+    actions.flatMap((a) =>
+      noVerdicts.map(([what, reply]) => ({
+        title: a.title,
+        what,
+        reply,
+        action: a,
+        text: a === requestReset ? codeUnsure : pinUnsure,
+      })),
+    ),
+  )('$title after $what says it may have gone through and keeps the dialog', async (row) => {
+    const { api } = await openPinPage(new ScriptedApi().on('POST', row.action.path, row.reply));
+    openRow(row.action.row);
+    fill(row.action);
+    press(row.action.confirm);
+    expect(await screen.findByText(row.text)).toBeOnTheScreen();
+    expect(openDialog()).toBeOnTheScreen();
+    const [label, text] = Object.entries(row.action.fill)[0] ?? ['', ''];
+    expect(screen.getByLabelText(label).props.value).toBe(text);
+    expect(api.sent('POST', row.action.path)).toHaveLength(1);
+  });
+
   it.each(refusals.map(([a, reply, message]) => [a.title, reply, message, a] as const))(
     '%s answered %j stays open with its fields and shows %p',
     async (_title, reply, message, action) => {

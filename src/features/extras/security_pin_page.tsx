@@ -14,11 +14,13 @@ import {
 } from '../../core/non_restoring_text_controller';
 import { CoveredTree } from '../../core/platform/covered_tree';
 import { useModalDialog } from '../../core/platform/modal_dialog';
+import { orUncertain, uncertainCodeRequestText, uncertainPinText } from '../../core/failure_text';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useOperation } from '../../core/use_operation';
 import { useAppNavigation } from '../../router/navigation';
 import { CodeField, EmailField, SecretField } from '../../widgets/form_fields';
 import { useThemeFieldLook } from '../../widgets/gate_overlay_frame';
+import { StillWorking } from '../../widgets/orvane_async_button';
 import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
 import { pinRequests, type PinRequestOutcome } from './security_pin_api';
@@ -111,14 +113,26 @@ type Send = (api: ApiClient, options: RequestOptions) => Promise<PinRequestOutco
 
 /**
  * One dialog's request. Done: `finish` takes the dialog down and `doneMessage` (if any) shows.
- * Refused, or failed: the dialog stays with what was typed and the reason shows above it.
+ * Refused, or failed: the dialog stays with what was typed and the reason shows above it; with
+ * no verdict (a time-out, a lost connection, an unreadable reply) it says that it may have gone
+ * through.
  */
-function usePinRequest(refusedText: string, doneMessage?: string) {
+function usePinRequest(
+  refusedText: string,
+  doneMessage?: string,
+  uncertainText: string = uncertainPinText,
+) {
   const { api, messenger } = useAppServices();
   const operation = useOperation();
   const send = (request: Send, finish: () => void) =>
     operation.run(async (signal) => {
-      const outcome = await request(api, { signal });
+      const outcome = await orUncertain(() => request(api, { signal }), signal);
+      if (signal.aborted) return;
+      // It may have reached the service: the dialog stays as it was, and says so.
+      if (outcome.kind === 'uncertain') {
+        operation.report(uncertainText);
+        return;
+      }
       if (outcome.kind === 'refused') {
         operation.report(outcome.message ?? refusedText);
         return;
@@ -126,7 +140,7 @@ function usePinRequest(refusedText: string, doneMessage?: string) {
       finish();
       if (doneMessage !== undefined) messenger.show(doneMessage);
     });
-  return { busy: operation.busy, send };
+  return { busy: operation.busy, slow: operation.slow, send };
 }
 
 const pinNotUpdated = 'Could not update your PIN. Try again.';
@@ -134,11 +148,18 @@ const pinNotUpdated = 'Could not update your PIN. Try again.';
 function SetPinDialog({ onClose }: { onClose: () => void }) {
   const pin = useNonRestoringText(fourDigits);
   const confirmation = useNonRestoringText(fourDigits);
-  const { busy, send } = usePinRequest(pinNotUpdated, 'Request sent');
+  const { busy, slow, send } = usePinRequest(pinNotUpdated, 'Request sent');
   const submit = (finish: () => void) =>
     send((api, options) => pinRequests.set(api, pin.value, confirmation.value, options), finish);
   return (
-    <PinDialogFrame icon="dialpad" title="Set PIN" busy={busy} onClose={onClose} onConfirm={submit}>
+    <PinDialogFrame
+      icon="dialpad"
+      title="Set PIN"
+      busy={busy}
+      slow={slow}
+      onClose={onClose}
+      onConfirm={submit}
+    >
       <PinField label="New PIN" subject="new PIN" controller={pin} autoFocus />
       <PinField label="Confirm PIN" subject="PIN confirmation" controller={confirmation} />
     </PinDialogFrame>
@@ -149,7 +170,7 @@ function ChangePinDialog({ onClose }: { onClose: () => void }) {
   const current = useNonRestoringText(fourDigits);
   const pin = useNonRestoringText(fourDigits);
   const confirmation = useNonRestoringText(fourDigits);
-  const { busy, send } = usePinRequest(pinNotUpdated, 'Request sent');
+  const { busy, slow, send } = usePinRequest(pinNotUpdated, 'Request sent');
   const submit = (finish: () => void) =>
     send(
       (api, options) =>
@@ -161,6 +182,7 @@ function ChangePinDialog({ onClose }: { onClose: () => void }) {
       icon="dialpad"
       title="Change PIN"
       busy={busy}
+      slow={slow}
       onClose={onClose}
       onConfirm={submit}
     >
@@ -175,7 +197,11 @@ function RequestResetDialog({ onClose }: { onClose: () => void }) {
   const { session } = useAppServices();
   const look = useThemeFieldLook();
   const [email, setEmail] = useState(session.accountEmail ?? '');
-  const { busy, send } = usePinRequest('Could not send the reset code.', 'Request sent');
+  const { busy, slow, send } = usePinRequest(
+    'Could not send the reset code.',
+    'Request sent',
+    uncertainCodeRequestText,
+  );
   const submit = (finish: () => void) =>
     send((api, options) => pinRequests.requestReset(api, email, options), finish);
   return (
@@ -183,6 +209,7 @@ function RequestResetDialog({ onClose }: { onClose: () => void }) {
       icon="dialpad"
       title="Request reset"
       busy={busy}
+      slow={slow}
       onClose={onClose}
       onConfirm={submit}
     >
@@ -203,7 +230,7 @@ function ResetPinDialog({ onClose }: { onClose: () => void }) {
   const pin = useNonRestoringText(fourDigits);
   const confirmation = useNonRestoringText(fourDigits);
   // A reset that went through closes without a word.
-  const { busy, send } = usePinRequest(pinNotUpdated);
+  const { busy, slow, send } = usePinRequest(pinNotUpdated);
   const submit = (finish: () => void) =>
     send(
       (api, options) =>
@@ -216,6 +243,7 @@ function ResetPinDialog({ onClose }: { onClose: () => void }) {
       title="Reset PIN"
       confirmLabel="Reset"
       busy={busy}
+      slow={slow}
       onClose={onClose}
       onConfirm={submit}
     >
@@ -264,6 +292,8 @@ interface PinDialogFrameProps {
   confirmLabel?: string;
   /** Its request is running: nothing can be sent again, and the dialog stays. */
   busy: boolean;
+  /** Its request has been out a while. */
+  slow: boolean;
   /** Takes the dialog off the page. */
   onClose: () => void;
   /** Sends the dialog's request; `finish` takes the dialog down once it is done. */
@@ -291,6 +321,7 @@ function PinDialogLayer({
   title,
   confirmLabel = 'OK',
   busy,
+  slow,
   onClose,
   onConfirm,
   children,
@@ -363,6 +394,7 @@ function PinDialogLayer({
               {confirmLabel}
             </Button>
           </Dialog.Actions>
+          <StillWorking shown={busy && slow} />
         </View>
       </Dialog>
     </KeyboardAvoidingView>

@@ -166,54 +166,104 @@ describe('AirtimePage', () => {
     expect(fieldValue('Phone number')).toBe('');
   });
 
+  const keptForm = () => {
+    expect(fieldValue('Phone number')).toBe('08031234567');
+    expect(fieldValue('Custom amount (min ₦50)')).toBe('500');
+    expect(fieldValue('4-digit PIN')).toBe('1234');
+    expect(network('Glo')).toBeChecked();
+    expect(screen.queryByText('Transaction details')).toBeNull();
+  };
+
   it.each<[string, Step, string]>([
-    ['success as the text "true"', { status: 200, body: { success: 'true', message: 'No' } }, 'No'],
-    ['success as 1', { status: 200, body: { success: 1 } }, 'Failed'],
-    ['a 201', { status: 201, body: { success: true, message: 'Queued' } }, 'Queued'],
     [
       'a 422 with success',
       { status: 422, body: { success: true, message: 'Invalid PIN' } },
       'Invalid PIN',
     ],
+    ['a JSON false', { status: 200, body: { success: false } }, 'Failed'],
     ['a message that is an object', { status: 422, body: { message: { text: 'x' } } }, 'Failed'],
-    ['no body', { status: 400 }, 'Failed'],
-  ])('%s is a failure that keeps the form', async (_, reply, text) => {
-    const api = service(reply);
+    ['no body with a 400', { status: 400 }, 'Failed'],
+    ['a 503', { status: 503, body: { message: 'Service down' } }, 'Service down'],
+    [
+      'a broken certificate',
+      { fail: 'certificate' },
+      'Secure connection failed. Try another network or update the app.',
+    ],
+  ])(
+    '%s is a refusal: its text, the form kept, the balance loaded again',
+    async (_, reply, text) => {
+      const api = service(reply);
+      const { services } = await openAirtime(api);
+      fillForm();
+      await buy();
+      expect(await snack(text)).toBeOnTheScreen();
+      expect(services.messenger.current?.action).toBeUndefined();
+      expect(await screen.findByText('₦24,500.00')).toBeOnTheScreen();
+      expect(api.sent('GET', '/wallet')).toHaveLength(2);
+      keptForm();
+    },
+  );
+
+  it.each<[string, Step]>([
+    ['a time-out', { fail: 'timeout' }],
+    ['a lost connection', { fail: 'network' }],
+    ['success as the text "true"', { status: 200, body: { success: 'true', message: 'No' } }],
+    ['success as 1', { status: 200, body: { success: 1 } }],
+    ['a 201 with success', { status: 201, body: { success: true, message: 'Queued' } }],
+    ['an HTML page from a proxy', { status: 200, body: '<html>Bad gateway</html>' }],
+    ['an empty 200', { status: 200 }],
+  ])(
+    'after %s the order may still go through: said so, with the history, the form kept and the balance loaded again',
+    async (_, reply) => {
+      const api = service(reply);
+      const { services } = await openAirtime(api);
+      fillForm();
+      await buy();
+      expect(
+        await snack(
+          'We could not confirm this payment. It may still go through: check your history before you try again.',
+        ),
+      ).toBeOnTheScreen();
+      expect(services.messenger.current?.action?.label).toBe('View history');
+      expect(await screen.findByText('₦24,500.00')).toBeOnTheScreen();
+      expect(api.sent('POST', '/vas/airtime')).toHaveLength(1);
+      expect(api.sent('GET', '/wallet')).toHaveLength(2);
+      keptForm();
+    },
+  );
+
+  it('the same order again within minutes asks first; "Cancel" sends nothing, "Pay again" sends it', async () => {
+    const api = service({ status: 200, body: { success: true } });
     await openAirtime(api);
     fillForm();
     await buy();
-    expect(await snack(text)).toBeOnTheScreen();
-    expect(fieldValue('Phone number')).toBe('08031234567');
-    expect(fieldValue('4-digit PIN')).toBe('1234');
-    expect(screen.getByText('Network: Glo')).toBeOnTheScreen();
-    expect(screen.queryByText('Transaction details')).toBeNull();
-    expect(api.sent('GET', '/wallet')).toHaveLength(1);
-  });
-
-  it('after a time-out the balance is loaded again and the whole form survives the reload', async () => {
-    const api = service({ fail: 'timeout' });
-    await openAirtime(api);
-    fillForm();
-    await buy();
-    expect(await snack('Connection timed out. Check your signal and try again.')).toBeOnTheScreen();
-    expect(await screen.findByText('₦24,500.00')).toBeOnTheScreen();
-    expect(api.sent('POST', '/vas/airtime')).toHaveLength(1);
-    expect(api.sent('GET', '/wallet')).toHaveLength(2);
-    expect(fieldValue('Phone number')).toBe('08031234567');
-    expect(fieldValue('Custom amount (min ₦50)')).toBe('500');
-    expect(fieldValue('4-digit PIN')).toBe('1234');
-    expect(network('Glo')).toBeChecked();
-  });
-
-  it('a refusal after a lost connection is not uncertain: only a failure without a reply is', async () => {
-    const api = service({ fail: 'certificate' });
-    await openAirtime(api);
+    expect(await snack('Airtime purchased')).toBeOnTheScreen();
     fillForm();
     await buy();
     expect(
-      await snack('Secure connection failed. Try another network or update the app.'),
+      await screen.findByText(
+        'You paid ₦500.00 for Glo airtime to 08031234567 just now. Pay again?',
+      ),
     ).toBeOnTheScreen();
-    expect(api.sent('GET', '/wallet')).toHaveLength(1);
+    await act(async () => pressButton('Cancel'));
+    expect(screen.queryByText(/Pay again\?/)).toBeNull();
+    expect(api.sent('POST', '/vas/airtime')).toHaveLength(1);
+    expect(fieldValue('Phone number')).toBe('08031234567');
+    await buy();
+    await act(async () => pressButton('Pay again'));
+    await waitFor(() => expect(api.sent('POST', '/vas/airtime')).toHaveLength(2));
+  });
+
+  it('another number or amount is no repeat', async () => {
+    const api = service({ status: 200, body: { success: true } });
+    await openAirtime(api);
+    fillForm();
+    await buy();
+    expect(await snack('Airtime purchased')).toBeOnTheScreen();
+    fillForm({ phone: '08031234568' });
+    await buy();
+    await waitFor(() => expect(api.sent('POST', '/vas/airtime')).toHaveLength(2));
+    expect(screen.queryByText(/Pay again\?/)).toBeNull();
   });
 
   it('a screen closed during the order shows nothing when the reply comes', async () => {

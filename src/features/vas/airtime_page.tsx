@@ -101,7 +101,14 @@ export function AirtimePage() {
           clearForm();
           void loads.reload();
         },
-        onUncertain: () => void loads.reloadBalance(),
+        afterFailure: () => void loads.reloadBalance(),
+        summary: {
+          service: 'airtime',
+          target: order.phoneNumber,
+          amount: order.amount,
+          item: String(order.network),
+          label: `${selectedNetworkLabel(loads.items, order.network)} airtime`.trim(),
+        },
       };
     });
 
@@ -129,6 +136,7 @@ export function AirtimePage() {
         label="Buy airtime"
         icon="cellphone"
         busy={buying.busy}
+        slow={buying.slow}
         onPressed={ready ? buy : undefined}
       />
     </VasPage>

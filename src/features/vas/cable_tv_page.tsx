@@ -151,7 +151,14 @@ export function CableTvPage() {
           clearForm();
           void load.reload();
         },
-        onUncertain: () => void load.reload(),
+        afterFailure: () => void load.reload(),
+        summary: {
+          service: 'cable',
+          target: order.cardNumber,
+          amount: order.amount,
+          item: `${order.providerId}:${order.bundleCode}`,
+          label: chosen.name ?? chosen.bundleCode,
+        },
       };
     });
 
@@ -213,6 +220,7 @@ export function CableTvPage() {
               payLabel="Subscribe now"
               onPay={pay}
               busy={paying.busy}
+              slow={paying.slow}
             />
           </OrvaneSectionCard>
         </>

@@ -8,6 +8,7 @@ import { formatNaira, formatNairaWhole } from '../../core/money';
 import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
 import { useAppTheme } from '../../core/use_app_theme';
 import { choiceFeedback } from './feedback';
+import { displayNetworkLabel } from './network_brand';
 import { useNetworkChoice } from './network_choice';
 import { useOrder } from './purchase_flow';
 import { useCatalogueAndBalance } from './use_catalogue_and_balance';
@@ -51,6 +52,17 @@ interface PlanChoice {
   planId: number | undefined;
   title: string;
   price: number;
+}
+
+/** "MTN data plan Daily 1GB": how a repeat of the order names it. */
+function dataOrderLabel(
+  networks: readonly DataNetwork[],
+  networkId: number,
+  title: string,
+): string {
+  const entry = networks.find((n) => n.id === networkId);
+  const network = entry === undefined ? '' : displayNetworkLabel(entry.name);
+  return `${network} data plan ${title}`.trim();
 }
 
 /** Data bundles: network → plan type → plan, then the number and the PIN. */
@@ -130,7 +142,14 @@ export function DataPage() {
           clearForm();
           void loads.reload();
         },
-        onUncertain: () => void loads.reloadBalance(),
+        afterFailure: () => void loads.reloadBalance(),
+        summary: {
+          service: 'data',
+          target: order.phoneNumber,
+          amount: plan.price,
+          item: `${order.network}:${order.plan}`,
+          label: dataOrderLabel(loads.items, networkId, plan.title),
+        },
       };
     });
 
@@ -170,6 +189,7 @@ export function DataPage() {
         label="Buy data now"
         icon="cart-arrow-right"
         busy={buying.busy}
+        slow={buying.slow}
         onPressed={ready ? buy : undefined}
       />
     </VasPage>

@@ -249,14 +249,16 @@ describe('ElectricityPage', () => {
     expect(fieldValue('4-digit PIN')).toBe('1234');
   });
 
-  it('a time-out of the payment loads the balance again and keeps the form', async () => {
+  it('a lost connection on the payment says it may still go through, loads the balance again and keeps the form', async () => {
     const api = service([verified()], [{ fail: 'network' }]);
     await openElectricity(api);
     await verifyMeterAt();
     await fillPayment();
     await payBill();
     expect(
-      await screen.findByText('Could not reach Orvane. Check Wi-Fi or mobile data and try again.'),
+      await screen.findByText(
+        'We could not confirm this payment. It may still go through: check your history before you try again.',
+      ),
     ).toBeOnTheScreen();
     expect(await screen.findByText('Wallet balance · ₦23,500.00')).toBeOnTheScreen();
     expect(api.sent('POST', '/vas/electricity/pay')).toHaveLength(1);

@@ -137,7 +137,14 @@ export function ElectricityPage() {
           clearForm();
           void load.reload();
         },
-        onUncertain: () => void load.reload(),
+        afterFailure: () => void load.reload(),
+        summary: {
+          service: 'electricity',
+          target: order.meterNumber,
+          amount: order.amount,
+          item: order.providerId,
+          label: 'electricity',
+        },
       };
     });
 
@@ -187,6 +194,7 @@ export function ElectricityPage() {
               payLabel="Pay bill"
               onPay={pay}
               busy={paying.busy}
+              slow={paying.slow}
             />
           </OrvaneSectionCard>
         </>

@@ -81,6 +81,11 @@ describe('SmsPage', () => {
     expect(await screen.findByText('SMS BALANCE')).toBeOnTheScreen();
     expect(unitsShown('362')).toBeOnTheScreen();
     await act(async () => pressButton('Buy units'));
+    // The same order again so soon is put to the customer first.
+    expect(
+      await screen.findByText('You bought 0 SMS units just now. Buy again?'),
+    ).toBeOnTheScreen();
+    await act(async () => pressButton('Buy again'));
     expect(await screen.findByText('SMS BALANCE')).toBeOnTheScreen();
     expect(unitsShown('362')).toBeOnTheScreen();
   });

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
 import { inter } from '../../core/app_theme';
+import { parseWholeNumber } from '../../core/json';
 import { formatNairaPlain } from '../../core/money';
 import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
 import { useAppTheme } from '../../core/use_app_theme';
@@ -64,7 +65,14 @@ export function SmsPage() {
           buyPin.clear();
         },
         onDone: reload,
-        onUncertain: reload,
+        afterFailure: reload,
+        summary: {
+          service: 'smsUnits',
+          target: '',
+          amount: parseWholeNumber(order.units),
+          item: '',
+          label: `${parseWholeNumber(order.units)} SMS units`,
+        },
       };
     });
 
@@ -82,7 +90,14 @@ export function SmsPage() {
           sendPin.clear();
         },
         onDone: reload,
-        onUncertain: reload,
+        afterFailure: reload,
+        summary: {
+          service: 'sms',
+          target: sms.recipient,
+          amount: 0,
+          item: sms.message,
+          label: 'SMS',
+        },
       };
     });
 
@@ -115,7 +130,13 @@ export function SmsPage() {
           look={look}
           accessibilityLabel="4-digit PIN for buying units"
         />
-        <OrvaneAsyncButton label="Buy units" onPressed={buy} busy={buying.busy} height={48} />
+        <OrvaneAsyncButton
+          label="Buy units"
+          onPressed={buy}
+          busy={buying.busy}
+          slow={buying.slow}
+          height={48}
+        />
       </OrvaneSectionCard>
       <OrvaneSectionCard title="SEND SMS">
         <VasTextField
@@ -140,7 +161,13 @@ export function SmsPage() {
           look={look}
           accessibilityLabel="4-digit PIN for sending"
         />
-        <OrvaneAsyncButton label="Send SMS" onPressed={send} busy={sending.busy} height={48} />
+        <OrvaneAsyncButton
+          label="Send SMS"
+          onPressed={send}
+          busy={sending.busy}
+          slow={sending.slow}
+          height={48}
+        />
       </OrvaneSectionCard>
     </VasPage>
   );

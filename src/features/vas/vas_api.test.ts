@@ -2,6 +2,7 @@ import { ApiClient } from '../../core/api_client';
 import { ScriptedApi, type Step } from '../../../test/scripted_api';
 import {
   buyAirtime,
+  buyData,
   buySmsUnits,
   cableBody,
   electricityBody,
@@ -12,6 +13,7 @@ import {
   fetchNetworks,
   fetchSms,
   fetchWalletBalance,
+  payCable,
   payElectricity,
   sendSms,
   smsUnitsBody,
@@ -121,13 +123,82 @@ describe('order outcomes', () => {
       { transactionId: undefined },
     ],
     [{ status: 200, body: { success: true, transaction_id: '' } }, { transactionId: undefined }],
-    [{ status: 200, body: { success: 'true', message: 'No' } }, { message: 'No' }],
-    [{ status: 200, body: { success: 1, message: ['No'] } }, { message: undefined }],
-    [{ status: 201, body: { success: true } }, { message: undefined }],
+    [{ status: 200, body: { success: false, message: 'No' } }, { message: 'No' }],
+    [{ status: 422, body: { success: true, message: 'No' } }, { kind: 'refused' }],
+    [{ status: 201, body: { success: true } }, { kind: 'uncertain' }],
   ])('%j → %j', async (step, expected) => {
     const outcome = await buyAirtime(answering('POST', '/vas/airtime', step), order);
     expect(outcome).toMatchObject(expected);
   });
+
+  // Every order endpoint, sent with a reply the service may be behind without saying so.
+  const orders: [string, string, (api: ApiClient) => Promise<{ kind: string }>][] = [
+    ['airtime', '/vas/airtime', (api) => buyAirtime(api, order)],
+    [
+      'data',
+      '/vas/data',
+      (api) => buyData(api, { network: 1, plan: 7, phoneNumber: '0803', pin: '1' }),
+    ],
+    [
+      'cable TV',
+      '/vas/cable/pay',
+      (api) =>
+        payCable(api, {
+          providerId: 'dstv',
+          cardNumber: '1234567890',
+          bundleCode: 'C',
+          amount: 4500,
+          productName: 'Compact',
+          pin: '1234',
+        }),
+    ],
+    [
+      'electricity',
+      '/vas/electricity/pay',
+      (api) =>
+        payElectricity(api, {
+          providerId: 'ikeja',
+          meterNumber: '45071234567',
+          amount: 1000,
+          vendType: undefined,
+          pin: '1234',
+        }),
+    ],
+    ['SMS units', '/sms/buy-units', (api) => buySmsUnits(api, { units: '10', pin: '1234' })],
+    [
+      'an SMS',
+      '/sms/send-message',
+      (api) => sendSms(api, { recipient: '0803', message: 'Hi', pin: '1234' }),
+    ],
+  ];
+  const noVerdict: [string, Step][] = [
+    ['an HTML page from a proxy', { status: 200, body: '<html><body>Gateway</body></html>' }],
+    ['an empty body', { status: 200 }],
+    ['success as the text "true"', { status: 200, body: { success: 'true', message: 'OK' } }],
+    ['success as 1', { status: 200, body: { success: 1 } }],
+  ];
+  it.each(
+    orders.flatMap(([name, path, send]) =>
+      noVerdict.map(([reply, step]) => ({ name, path, send, reply, step })),
+    ),
+  )('$name: $reply is uncertain, not refused', async ({ path, send, step }) => {
+    expect(await send(answering('POST', path, step))).toEqual({ kind: 'uncertain' });
+  });
+
+  it.each(orders)(
+    '%s: a JSON false or a 4xx is a refusal with its message',
+    async (_, path, send) => {
+      for (const step of [
+        { status: 200, body: { success: false, message: 'No' } },
+        { status: 422, body: { message: 'No' } },
+      ]) {
+        expect(await send(answering('POST', path, step))).toEqual({
+          kind: 'refused',
+          message: 'No',
+        });
+      }
+    },
+  );
 
   it('a utility token sent as a long JSON number keeps every digit', async () => {
     const api = answering('POST', '/vas/electricity/pay', {

@@ -128,18 +128,33 @@ export async function fetchWalletBalance(
   return wallet === undefined ? undefined : readNumber(wallet, 'balance');
 }
 
-/** How an order ended when the service answered. */
+/**
+ * How an order ended when the service answered: done, refused with the service's reason, or
+ * uncertain, a reply that says neither (a proxy's page, an empty body, a `success` of "true").
+ */
 export type OrderOutcome<Done = unknown> =
   | ({ kind: 'done'; transactionId: string | undefined } & Done)
-  | { kind: 'refused'; message: string | undefined };
+  | { kind: 'refused'; message: string | undefined }
+  | { kind: 'uncertain' };
 
 function refusal(reply: ApiReply): { kind: 'refused'; message: string | undefined } {
   return { kind: 'refused', message: readScalar(reply.data, 'message') };
 }
 
-/** A success is only the JSON true ("true" or 1 is not), on airtime and data only with a 200. */
-function succeeded(reply: ApiReply, needsOk: boolean): boolean {
-  return (!needsOk || reply.status === 200) && reply.data.success === true;
+const isSuccessStatus = (status: number) => status >= 200 && status < 300;
+
+type Verdict = 'done' | 'refused' | 'uncertain';
+
+/**
+ * A success is only the JSON true, on airtime and data only with a 200. A 2xx that carries no
+ * JSON true or false (or a true beside another 2xx on airtime and data) has been received and
+ * maybe carried out, so it is no refusal: its outcome is not known.
+ */
+export function orderVerdict(reply: ApiReply, needsOk: boolean): Verdict {
+  const success = reply.data.success;
+  if (success === true && (!needsOk || reply.status === 200)) return 'done';
+  if (!isSuccessStatus(reply.status) || success === false) return 'refused';
+  return 'uncertain';
 }
 
 function transactionIdOf(reply: ApiReply): string | undefined {
@@ -149,9 +164,9 @@ function transactionIdOf(reply: ApiReply): string | undefined {
 }
 
 function judgeOrder(reply: ApiReply, needsOk: boolean): OrderOutcome {
-  return succeeded(reply, needsOk)
-    ? { kind: 'done', transactionId: transactionIdOf(reply) }
-    : refusal(reply);
+  const verdict = orderVerdict(reply, needsOk);
+  if (verdict === 'done') return { kind: 'done', transactionId: transactionIdOf(reply) };
+  return verdict === 'refused' ? refusal(reply) : { kind: 'uncertain' };
 }
 
 export interface AirtimeOrder {
@@ -419,7 +434,7 @@ export async function payElectricity(
 ): Promise<OrderOutcome<ElectricityDone>> {
   const reply = await api.post('/vas/electricity/pay', electricityBody(order), options);
   const outcome = judgeOrder(reply, false);
-  if (outcome.kind === 'refused') return outcome;
+  if (outcome.kind !== 'done') return outcome;
   return { ...outcome, utilityToken: (readScalar(reply.data, 'utility_token') ?? '').trim() };
 }
 
@@ -453,7 +468,9 @@ export interface SmsDone {
 }
 
 function judgeSms(reply: ApiReply): OrderOutcome<SmsDone> {
-  if (!succeeded(reply, false)) return refusal(reply);
+  const verdict = orderVerdict(reply, false);
+  if (verdict === 'refused') return refusal(reply);
+  if (verdict === 'uncertain') return { kind: 'uncertain' };
   const account = readObject(reply.data, 'sms_wallet');
   return {
     kind: 'done',

@@ -72,11 +72,14 @@ function useSheetFieldLook(): FieldLook {
 function FormButtons({
   label,
   busy,
+  slow,
   onCancel,
   onSubmit,
 }: {
   label: string;
   busy: boolean;
+  /** The action has been running a while: "Still working…" under it. */
+  slow: boolean;
   onCancel: () => void;
   onSubmit: () => Promise<void>;
 }) {
@@ -92,7 +95,7 @@ function FormButtons({
         Cancel
       </Button>
       <View style={styles.main}>
-        <OrvaneAsyncButton label={label} busy={busy} onPressed={onSubmit} />
+        <OrvaneAsyncButton label={label} busy={busy} slow={slow} onPressed={onSubmit} />
       </View>
     </View>
   );
@@ -270,6 +273,7 @@ export function WalletFundSheet({
       <FormButtons
         label="Continue to Paystack"
         busy={submitting.busy}
+        slow={submitting.slow}
         onCancel={close}
         onSubmit={submit}
       />
@@ -349,6 +353,7 @@ export function WalletTransferSheet({
       <FormButtons
         label="Confirm transfer"
         busy={submitting.busy}
+        slow={submitting.slow}
         onCancel={close}
         onSubmit={submit}
       />
@@ -517,7 +522,8 @@ const styles = StyleSheet.create({
   tileTexts: { flex: 1, gap: 2 },
   tileTitle: { fontSize: 15, ...inter(700) },
   tileSubtitle: { fontSize: 12.5, lineHeight: 17, ...inter(400) },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  // Top-aligned, so a line under the main button leaves "Cancel" as it is.
+  buttons: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginTop: 4 },
   cancel: { flex: 1, borderRadius: 8 },
   main: { flex: 2 },
   half: { flex: 1, borderRadius: 8 },

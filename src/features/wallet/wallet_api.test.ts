@@ -143,16 +143,26 @@ describe('sendTransfer', () => {
       { kind: 'sent', senderTransactionId: undefined },
     ],
     [
-      'success as the text "true"',
+      'success as the text "true": received, outcome unknown',
       { status: 200, body: { success: 'true', message: 'Odd' } },
-      { kind: 'refused', message: 'Odd' },
+      { kind: 'uncertain' },
+    ],
+    [
+      'an HTML page from a proxy',
+      { status: 200, body: '<html>Bad gateway</html>' },
+      { kind: 'uncertain' },
+    ],
+    [
+      'a JSON false',
+      { status: 200, body: { success: false, message: 'Recipient not found.' } },
+      { kind: 'refused', message: 'Recipient not found.' },
     ],
     [
       'a 422 even with success true',
       { status: 422, body: { success: true, message: 'Insufficient balance.' } },
       { kind: 'refused', message: 'Insufficient balance.' },
     ],
-    ['a 200 without a body', { status: 200 }, { kind: 'refused', message: undefined }],
+    ['a 200 without a body', { status: 200 }, { kind: 'uncertain' }],
   ])('%s', async (_, step, outcome) => {
     const api = new ScriptedApi().on('POST', '/wallet/transfer', step);
     expect(await sendTransfer(client(api), order)).toEqual(outcome);
@@ -208,6 +218,8 @@ describe('initiatePayment', () => {
       { message: 'Invalid transaction PIN.' },
       { kind: 'refused', message: 'Invalid transaction PIN.' },
     ],
+    ['no body at all: received, outcome unknown', undefined, { kind: 'uncertain' }],
+    ['an HTML page from a proxy', '<html>Bad gateway</html>', { kind: 'uncertain' }],
   ])('%s', async (_, body, outcome) => {
     const api = new ScriptedApi().on('POST', '/payments/initiate', { status: 200, body });
     expect(await initiatePayment(client(api), { amount: 100, pin: '1234' })).toEqual(outcome);

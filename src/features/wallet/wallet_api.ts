@@ -1,4 +1,9 @@
-import { RequestFailure, type ApiClient, type RequestOptions } from '../../core/api_client';
+import {
+  replyHasBody,
+  RequestFailure,
+  type ApiClient,
+  type RequestOptions,
+} from '../../core/api_client';
 import {
   isJsonObject,
   readList,
@@ -105,9 +110,16 @@ export interface TransferOrder {
 export type TransferOutcome =
   /** The receipt to open, when the service names the sender's record. */
   | { kind: 'sent'; senderTransactionId: string | undefined }
-  | { kind: 'refused'; message: string | undefined };
+  | { kind: 'refused'; message: string | undefined }
+  /** A 2xx that says neither (a proxy's page, an empty body, a `success` of "true"). */
+  | { kind: 'uncertain' };
 
-/** POST /wallet/transfer. Sent only on a 200 whose `success` is the JSON value true. */
+const isSuccessStatus = (status: number) => status >= 200 && status < 300;
+
+/**
+ * POST /wallet/transfer. Sent only on a 200 whose `success` is the JSON value true; refused on
+ * another status or a JSON false; any other 2xx was received and maybe carried out.
+ */
 export async function sendTransfer(
   api: ApiClient,
   order: TransferOrder,
@@ -127,6 +139,7 @@ export async function sendTransfer(
     const id = readOptionalText(reply.data, 'sender_transaction_id');
     return { kind: 'sent', senderTransactionId: id?.trim() === '' ? undefined : id };
   }
+  if (isSuccessStatus(reply.status) && reply.data.success !== false) return { kind: 'uncertain' };
   return { kind: 'refused', message: readOptionalText(reply.data, 'message') };
 }
 
@@ -141,11 +154,14 @@ export function isWebAddress(text: string): boolean {
 
 export type CheckoutOutcome =
   | { kind: 'checkout'; authorizationUrl: string; reference: string }
-  | { kind: 'refused'; message: string | undefined };
+  | { kind: 'refused'; message: string | undefined }
+  /** A 2xx without a body to read (a proxy's page, nothing at all). */
+  | { kind: 'uncertain' };
 
 /**
  * POST /payments/initiate. Whatever the status, a reply is a checkout only with a web address
- * to load and a reference to confirm; anything else is a refusal.
+ * to load and a reference to confirm; anything else with a body is a refusal, and a 2xx with
+ * none has been received with its outcome unknown.
  */
 export async function initiatePayment(
   api: ApiClient,
@@ -158,6 +174,7 @@ export async function initiatePayment(
   if (isWebAddress(url) && reference.trim() !== '') {
     return { kind: 'checkout', authorizationUrl: url, reference };
   }
+  if (isSuccessStatus(reply.status) && !replyHasBody(reply)) return { kind: 'uncertain' };
   return { kind: 'refused', message: readOptionalText(reply.data, 'message') };
 }
 

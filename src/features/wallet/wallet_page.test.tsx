@@ -191,27 +191,93 @@ describe('WalletPage transfers', () => {
     expect(api.requests.filter((r) => r.path.includes('receipt'))).toHaveLength(0);
   });
 
-  it.each<[string, Step, string]>([
+  const uncertain =
+    'We could not confirm this payment. It may still go through: check your history before you try again.';
+  it.each<[string, Step, string, string | undefined]>([
     [
       'success as the text "true"',
       { status: 200, body: { success: 'true', message: 'Not sent.' } },
-      'Not sent.',
+      uncertain,
+      'View history',
     ],
-    ['a 200 without success or message', { status: 200, body: {} }, 'Failed'],
+    ['a 200 without success or message', { status: 200, body: {} }, uncertain, 'View history'],
+    ['a time-out', { fail: 'timeout' }, uncertain, 'View history'],
+    ['a lost connection', { fail: 'network' }, uncertain, 'View history'],
     [
       'a 422',
       { status: 422, body: { message: 'Invalid transaction PIN.' } },
       'Invalid transaction PIN.',
+      undefined,
     ],
-    ['a 503', { status: 503, body: { message: 'Try again later.' } }, 'Try again later.'],
-  ])('%s keeps the sheet open with its input', async (_, step, text) => {
-    const api = new ScriptedApi().on('POST', '/wallet/transfer', step);
+    ['a JSON false', { status: 200, body: { success: false } }, 'Failed', undefined],
+    [
+      'a 503',
+      { status: 503, body: { message: 'Try again later.' } },
+      'Try again later.',
+      undefined,
+    ],
+  ])(
+    '%s keeps the sheet open with its input, says so and loads the balance again',
+    async (_, step, text, action) => {
+      const api = new ScriptedApi().on('POST', '/wallet/transfer', step);
+      const { services, walletLoads } = await openTransfer(api);
+      press('Confirm transfer');
+      await waitFor(() => expect(services.messenger.current?.text).toBe(text));
+      expect(services.messenger.current?.action?.label).toBe(action);
+      expect(screen.getByLabelText('Recipient').props.value).toBe('ada@orvane.test');
+      expect(screen.getByLabelText('Amount').props.value).toBe('1,500');
+      expect(services.sheets.sheets).toHaveLength(1);
+      await waitFor(() => expect(walletLoads()).toBe(2));
+      expect(api.sent('POST', '/wallet/transfer')).toHaveLength(1);
+    },
+  );
+
+  it('"View history" closes the sheet and opens the history', async () => {
+    const api = new ScriptedApi().on('POST', '/wallet/transfer', { fail: 'timeout' });
+    const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
     const { services, walletLoads } = await openTransfer(api);
     press('Confirm transfer');
-    await waitFor(() => expect(services.messenger.current?.text).toBe(text));
-    expect(screen.getByLabelText('Recipient').props.value).toBe('ada@orvane.test');
+    await waitFor(() => expect(services.messenger.current?.action?.label).toBe('View history'));
+    await waitFor(() => expect(walletLoads()).toBe(2));
+    expect(await screen.findByText('₦25,000.00', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => services.messenger.current?.action?.onPress());
+    expect(services.sheets.sheets).toHaveLength(0);
+    expect(push).toHaveBeenCalledWith('/transactions');
+    push.mockRestore();
+  });
+
+  it('says "Still working…" under the button once the transfer has been out five seconds', async () => {
+    const reply = deferred<Step>();
+    const api = new ScriptedApi().on('POST', '/wallet/transfer', { hold: reply.promise });
+    await openTransfer(api);
+    press('Confirm transfer');
+    await act(async () => jest.advanceTimersByTime(4_900));
+    expect(screen.queryByText('Still working…')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(screen.getByText('Still working…')).toBeOnTheScreen();
+    await act(async () => reply.resolve({ status: 422, body: { message: 'No.' } }));
+    await waitFor(() => expect(screen.queryByText('Still working…')).toBeNull());
+  });
+
+  it('the same transfer again within minutes asks first, and "Cancel" sends nothing', async () => {
+    const api = new ScriptedApi()
+      .on('POST', '/wallet/transfer', { status: 200, body: { success: true } })
+      .on('GET', '/wallet', walletReply());
+    const { services } = await openTransfer(api);
+    press('Confirm transfer');
+    await waitFor(() => expect(services.sheets.sheets).toHaveLength(0));
+    await pressWhenShown('Transfer');
+    fireEvent.changeText(await screen.findByLabelText('Recipient'), ' Ada@orvane.test ');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '1500');
+    fireEvent.changeText(screen.getByLabelText('Transaction PIN'), '1234');
+    press('Confirm transfer');
+    expect(
+      await screen.findByText('You sent ₦1,500.00 to ada@orvane.test just now. Send again?'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!);
+    await waitFor(() => expect(services.questions.current).toBeUndefined());
+    expect(api.sent('POST', '/wallet/transfer')).toHaveLength(1);
     expect(services.sheets.sheets).toHaveLength(1);
-    expect(walletLoads()).toBe(1);
   });
 
   it('dismissing the busy sheet never stops the order: it is reported, the wallet reloads, the receipt opens', async () => {
@@ -330,12 +396,25 @@ describe('WalletPage funding', () => {
       },
       'Invalid transaction PIN.',
     ],
-  ])('%s is a refusal that keeps the fund sheet', async (_, step, text) => {
-    const { services } = await startCardPayment(step);
+    ['a 503', { status: 503, body: { message: 'Payments are down.' } }, 'Payments are down.'],
+    [
+      'a time-out',
+      { fail: 'timeout' },
+      'We could not confirm this payment. It may still go through: check your history before you try again.',
+    ],
+    [
+      'an empty 200',
+      { status: 200 },
+      'We could not confirm this payment. It may still go through: check your history before you try again.',
+    ],
+  ])('%s keeps the fund sheet, says so and loads the balance again', async (_, step, text) => {
+    const { services, api } = await startCardPayment(step);
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('checkout-web-view')).toBeNull();
     expect(services.sheets.sheets).toHaveLength(1);
     expect(screen.getByLabelText('Amount').props.value).toBe('5,000');
+    await waitFor(() => expect(api.sent('GET', '/wallet')).toHaveLength(2));
+    expect(api.sent('POST', '/payments/initiate')).toHaveLength(1);
   });
 });
 

@@ -16,10 +16,8 @@ import { OrvaneBarAction, OrvaneBrandedAppBar } from '../../widgets/orvane_brand
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
 import { OrvaneTransactionRow } from '../../widgets/orvane_transaction_row';
 import type { Transaction } from '../../widgets/transaction_record';
-import {
-  showOrvaneTransactionDetail,
-  showOrvaneTransactionReceiptById,
-} from '../transactions/transaction_detail_sheet';
+import { showOrvaneTransactionDetail } from '../transactions/transaction_detail_sheet';
+import { useOrder } from '../vas/purchase_flow';
 import { showPaystackCheckout } from './paystack_checkout_page';
 import {
   WalletBankTransferDetailsSheet,
@@ -35,6 +33,12 @@ import {
   type TransferOrder,
   type Wallet,
 } from './wallet_api';
+
+/** What a started card payment hands the checkout. */
+interface Checkout {
+  authorizationUrl: string;
+  reference: string;
+}
 
 // A sheet's follow-up waits until the sheet has gone from the screen.
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -55,52 +59,66 @@ export function WalletPage() {
   // The flows of the sheets, and the two orders; an order belongs to the page, so dismissing
   // its sheet never stops it.
   const opening = useOperation();
-  const transferring = useOperation();
-  const initiating = useOperation();
+  const transferring = useOrder();
+  const initiating = useOrder({ receipt: false });
   const loaded = wallet.data;
 
   const submitTransfer = async (order: TransferOrder): Promise<boolean> => {
     const result = { done: false };
-    await transferring.run(async (signal) => {
-      const outcome = await sendTransfer(services.api, order, { signal });
-      if (outcome.kind === 'refused') {
-        transferring.report(outcome.message ?? 'Failed');
-        return;
-      }
-      transferring.report('Transfer completed');
-      await reload();
-      // The receipt opens above the transfer sheet, which closes once the receipt has.
-      if (outcome.senderTransactionId !== undefined && !signal.aborted) {
-        await showOrvaneTransactionReceiptById(services, outcome.senderTransactionId);
-      }
-      result.done = true;
-    });
+    await transferring.place((signal) => ({
+      send: async () => {
+        const outcome = await sendTransfer(services.api, order, { signal });
+        return outcome.kind === 'sent'
+          ? { kind: 'done', transactionId: outcome.senderTransactionId }
+          : outcome;
+      },
+      successText: 'Transfer completed',
+      fallbackText: 'Failed',
+      // The new balance first; the receipt then opens above the transfer sheet, which closes
+      // once the receipt has.
+      afterSuccess: () => reload(),
+      onDone: () => {
+        result.done = true;
+      },
+      afterFailure: () => void reload(),
+      summary: {
+        service: 'transfer',
+        target: order.recipient,
+        amount: order.amount,
+        item: '',
+        label: 'transfer',
+      },
+    }));
     return result.done;
   };
 
   const submitFunding = async ({ amount, pin }: FundOrder): Promise<boolean> => {
     const result = { done: false };
-    await initiating.run(async (signal) => {
-      const outcome = await initiatePayment(services.api, { amount, pin }, { signal });
-      if (outcome.kind === 'refused') {
-        initiating.report(outcome.message ?? 'Could not start payment');
-        return;
-      }
-      const answer = await showPaystackCheckout(services, outcome);
-      result.done = true;
-      if (signal.aborted) return;
-      if (answer !== undefined && answer !== '') {
-        push(paymentResultLocation(answer));
-        return;
-      }
-      // Closed without returning, it may have been paid all the same: the balance is asked again.
-      void reload();
-      // Closed too early is common after paying: the customer can still ask.
-      services.messenger.show('Checkout closed. If you paid, check its status.', {
-        label: 'Check status',
-        onPress: () => push(paymentResultLocation(outcome.reference)),
-      });
-    });
+    await initiating.place<Checkout>((signal) => ({
+      send: async () => {
+        const outcome = await initiatePayment(services.api, { amount, pin }, { signal });
+        return outcome.kind === 'checkout' ? { ...outcome, kind: 'done' } : outcome;
+      },
+      fallbackText: 'Could not start payment',
+      afterSuccess: async (checkout) => {
+        const answer = await showPaystackCheckout(services, checkout);
+        result.done = true;
+        if (signal.aborted) return;
+        if (answer !== undefined && answer !== '') {
+          push(paymentResultLocation(answer));
+          return;
+        }
+        // Closed without returning, it may have been paid all the same: the balance is asked again.
+        void reload();
+        // Closed too early is common after paying: the customer can still ask.
+        services.messenger.show('Checkout closed. If you paid, check its status.', {
+          label: 'Check status',
+          onPress: () => push(paymentResultLocation(checkout.reference)),
+        });
+      },
+      onDone: () => undefined,
+      afterFailure: () => void reload(),
+    }));
     return result.done;
   };
 

@@ -1,5 +1,3 @@
-import { View } from 'react-native';
-
 import { OrvaneAsyncButton } from '../../../widgets/orvane_async_button';
 
 /**
@@ -10,18 +8,26 @@ export function PurchaseButton({
   label,
   icon,
   busy,
+  slow,
   onPressed,
 }: {
   label: string;
   icon: string;
   busy: boolean;
+  /** The order has been out a while. */
+  slow: boolean;
   /** Absent while the form is incomplete. */
   onPressed?: () => Promise<void>;
 }) {
-  const faded = busy || onPressed === undefined;
   return (
-    <View style={{ opacity: faded ? 0.45 : 1 }}>
-      <OrvaneAsyncButton label={label} icon={icon} height={54} busy={busy} onPressed={onPressed} />
-    </View>
+    <OrvaneAsyncButton
+      label={label}
+      icon={icon}
+      height={54}
+      busy={busy}
+      slow={slow}
+      faded={busy || onPressed === undefined}
+      onPressed={onPressed}
+    />
   );
 }

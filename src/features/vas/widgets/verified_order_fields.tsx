@@ -45,6 +45,7 @@ export function PaymentFields({
   payLabel,
   onPay,
   busy,
+  slow,
 }: {
   amount: string;
   onAmount: (text: string) => void;
@@ -53,6 +54,8 @@ export function PaymentFields({
   payLabel: string;
   onPay: () => Promise<void>;
   busy: boolean;
+  /** The payment has been out a while. */
+  slow: boolean;
 }) {
   return (
     <>
@@ -64,7 +67,7 @@ export function PaymentFields({
         keyboardType="numeric"
       />
       <VasPinField controller={pin} look={look} />
-      <OrvaneAsyncButton label={payLabel} onPressed={onPay} busy={busy} height={48} />
+      <OrvaneAsyncButton label={payLabel} onPressed={onPay} busy={busy} slow={slow} height={48} />
     </>
   );
 }
