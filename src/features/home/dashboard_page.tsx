@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices, useBalanceVisibility, useWatchAuthSession } from '../../core/app_scope';
 import { inter, withAlpha } from '../../core/app_theme';
-import { formatNaira } from '../../core/money';
+import { formatNaira, formatNairaOrDash } from '../../core/money';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useAppNavigation, useOnReturn } from '../../router/navigation';
@@ -58,7 +58,10 @@ export interface TileAmount {
  */
 export function dashboardTileAmount(transaction: Transaction): TileAmount {
   const credit = orvaneTransactionDirection(transaction.type, transaction.description) === 'credit';
-  return { credit, sign: credit ? '+' : '-', money: formatNaira(Math.abs(transaction.amount)) };
+  const { amount } = transaction;
+  // An amount that is not known shows as "₦—", with no sign to go with it.
+  if (amount === undefined) return { credit, sign: '', money: formatNairaOrDash(undefined) };
+  return { credit, sign: credit ? '+' : '-', money: formatNaira(Math.abs(amount)) };
 }
 
 /** The home tab: greeting, balance, shortcuts, counters and the newest movements. */

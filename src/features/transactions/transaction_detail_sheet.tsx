@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { inter, withAlpha } from '../../core/app_theme';
-import { formatNaira } from '../../core/money';
+import { formatNairaOrDash } from '../../core/money';
 import { deliverReceiptPdf } from '../../core/platform/receipt_files';
 import { shareText } from '../../core/platform/text_share';
 import { useAppTheme } from '../../core/use_app_theme';
@@ -114,7 +114,9 @@ function TransactionDetailSheet({
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={[styles.title, { color: palette.inkNavy }]}>{transaction.description}</Text>
-        <DetailRow label="Amount" value={formatNaira(Math.abs(transaction.amount))} />
+        <DetailRow label="Amount" value={formatNairaOrDash(
+            transaction.amount === undefined ? undefined : Math.abs(transaction.amount),
+          )} />
         {dateText !== '' && <DetailRow label="Date" value={dateText} />}
         {reference !== '' && <DetailRow label="Reference" value={reference} />}
         {transaction.typeText !== '' && <DetailRow label="Type" value={transaction.typeText} />}

@@ -108,7 +108,10 @@ describe('AirtimePage', () => {
       .on('POST', '/vas/airtime', { status: 200, body: { success: true } });
     await openAirtime(api);
     expect(network('MTN')).toBeOnTheScreen();
-    expect(screen.getByText('₦0.00')).toBeOnTheScreen();
+    // A balance never read is not shown as ₦0.00.
+    expect(screen.getByText('₦—')).toBeOnTheScreen();
+    expect(screen.queryByText('₦0.00')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     expect(screen.queryByText('No networks available right now.')).toBeNull();
     fillForm();
     await buy();

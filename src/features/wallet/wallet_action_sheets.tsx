@@ -153,7 +153,6 @@ function PinField({
       controller={controller}
       label="Transaction PIN"
       placeholder="••••"
-      maxLength={4}
       obscured={obscured}
       onToggleObscured={() => setObscured((o) => !o)}
       eyeColor={palette.mutedGrey}
