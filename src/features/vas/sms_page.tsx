@@ -1,11 +1,12 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, Text } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
 import { inter } from '../../core/app_theme';
 import { formatNairaPlain } from '../../core/money';
 import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
+import { phoneEdit, phoneNumberRefused, readPhoneNumber } from '../../core/phone_number';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
@@ -14,6 +15,7 @@ import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
 import { useOrder } from './purchase_flow';
 import { buySmsUnits, fetchSms, sendSms, type SmsAccount, type SmsDone } from './vas_api';
 import { useVasFieldLook } from './widgets/field_look';
+import { phoneHint } from './widgets/phone_number_field';
 import { VasPage } from './widgets/vas_page';
 import { VasPinField } from './widgets/vas_pin_field';
 import { VasTextField } from './widgets/vas_text_field';
@@ -42,10 +44,16 @@ export function SmsPage() {
   // The service keeps no receipt of SMS orders.
   const buying = useOrder({ receipt: false });
   const sending = useOrder({ receipt: false });
+  const buyPinRef = useRef<NativeTextInput>(null);
+  const sendPinRef = useRef<NativeTextInput>(null);
+  const messageRef = useRef<NativeTextInput>(null);
 
+  // Until a reply has been read the units and their price are not known: nothing is shown for
+  // them and no units can be bought.
   const account = load.data;
   const units =
-    fromOrder !== undefined && fromOrder.over === account ? fromOrder.units : (account?.units ?? 0);
+    fromOrder !== undefined && fromOrder.over === account ? fromOrder.units : account?.units;
+  const recipientRefused = phoneNumberRefused(recipient);
   const reload = () => void load.reload();
   const keepUnits = (reported: number | undefined) => {
     if (reported !== undefined) setFromOrder({ units: reported, over: account });
@@ -53,6 +61,7 @@ export function SmsPage() {
 
   const buy = () =>
     buying.place<SmsDone>((signal) => {
+      if (account === undefined) return undefined;
       const order = { units: unitsText, pin: buyPin.value };
       return {
         send: () => buySmsUnits(api, order, { signal }),
@@ -70,7 +79,14 @@ export function SmsPage() {
 
   const send = () =>
     sending.place<SmsDone>((signal) => {
-      const sms = { recipient, message, pin: sendPin.value };
+      const trimmed = recipient.trim();
+      const number = readPhoneNumber(recipient);
+      // A number in a known form goes in its national form; text that is none is not sent.
+      if (trimmed !== '' && number === undefined) {
+        sending.report(phoneHint);
+        return undefined;
+      }
+      const sms = { recipient: number ?? trimmed, message, pin: sendPin.value };
       return {
         send: () => sendSms(api, sms, { signal }),
         successText: 'SMS sent',
@@ -87,15 +103,31 @@ export function SmsPage() {
     });
 
   return (
-    <VasPage title="SMS" loading={load.loading} onRefresh={reload} refresh="button">
-      <OrvaneBalanceBanner text={`Wallet · ${formatNairaPlain(account?.walletBalance ?? 0)}`} />
+    <VasPage
+      title="SMS"
+      loading={load.loading}
+      onRefresh={reload}
+      refresh="button"
+      failure={load.error === undefined ? undefined : { message: load.error, onRetry: reload }}
+    >
+      <OrvaneBalanceBanner text={`Wallet · ${plainOrDash(account?.walletBalance)}`} />
       <OrvaneSectionCard title="SMS BALANCE">
-        <View style={styles.unitsRow} accessible accessibilityLabel={`${units} units available`}>
-          <Text style={[styles.units, { color: palette.inkNavy }]}>{String(units)}</Text>
+        <View
+          style={styles.unitsRow}
+          accessible
+          accessibilityLabel={`${units ?? '—'} units available`}
+        >
+          <Text
+            style={[styles.units, { color: palette.inkNavy }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {units === undefined ? '—' : String(units)}
+          </Text>
           <Text style={[styles.unitsLabel, { color: palette.mutedGrey }]}>units available</Text>
         </View>
       </OrvaneSectionCard>
-      <HintLine>{`Unit price · ${formatNairaPlain(account?.unitPrice ?? 1)}`}</HintLine>
+      <HintLine>{`Unit price · ${plainOrDash(account?.unitPrice)}`}</HintLine>
       <OrvaneSectionCard title="BUY UNITS">
         <VasTextField
           look={look}
@@ -103,23 +135,43 @@ export function SmsPage() {
           value={unitsText}
           onChangeText={setUnitsText}
           keyboardType="number-pad"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => buyPinRef.current?.focus()}
         />
         <VasPinField
           controller={buyPin}
           look={look}
           accessibilityLabel="4-digit PIN for buying units"
+          ref={buyPinRef}
+          onSubmitEditing={account !== undefined && !buying.busy ? () => void buy() : undefined}
         />
-        <OrvaneAsyncButton label="Buy units" onPressed={buy} busy={buying.busy} height={48} />
+        <OrvaneAsyncButton
+          label="Buy units"
+          onPressed={account === undefined ? undefined : buy}
+          busy={buying.busy}
+          height={48}
+        />
       </OrvaneSectionCard>
       <OrvaneSectionCard title="SEND SMS">
         <VasTextField
           look={look}
           label="Recipient phone"
           value={recipient}
-          onChangeText={setRecipient}
+          onChangeText={(text) => setRecipient(phoneEdit(text, recipient))}
           keyboardType="phone-pad"
+          error={recipientRefused}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => messageRef.current?.focus()}
         />
+        {recipientRefused && (
+          <HelperText type="error" padding="none" role="alert">
+            {phoneHint}
+          </HelperText>
+        )}
         <VasTextField
+          ref={messageRef}
           look={look}
           label="Message"
           value={message}
@@ -133,11 +185,18 @@ export function SmsPage() {
           controller={sendPin}
           look={look}
           accessibilityLabel="4-digit PIN for sending"
+          ref={sendPinRef}
+          onSubmitEditing={sending.busy ? undefined : () => void send()}
         />
         <OrvaneAsyncButton label="Send SMS" onPressed={send} busy={sending.busy} height={48} />
       </OrvaneSectionCard>
     </VasPage>
   );
+}
+
+/** "₦12500.50" for a figure that was read, "₦—" for one that never was. */
+function plainOrDash(value: number | undefined): string {
+  return value === undefined ? '₦—' : formatNairaPlain(value);
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,7 @@ import {
   type JsonValue,
 } from '../../core/json';
 import { pathSegment } from '../../core/path_segment';
+import { parseTypedWholeNumber } from '../../core/whole_number';
 import { loadedBody } from '../../core/load_reply';
 
 // The bill-payment endpoints: catalogues, verifications and orders. Screens get typed values.
@@ -277,7 +278,9 @@ export async function fetchCablePackages(
   const segment = pathSegment(providerId);
   if (segment === undefined) return [];
   const reply = await api.get(`/vas/cable/products/${segment}`, options);
-  return readList(loadedBody(reply, 'Could not load packages'), 'data').flatMap((entry) => readPackage(entry) ?? []);
+  return readList(loadedBody(reply, 'Could not load packages'), 'data').flatMap(
+    (entry) => readPackage(entry) ?? [],
+  );
 }
 
 export type VerifyOutcome<T> =
@@ -466,7 +469,7 @@ function judgeSms(reply: ApiReply): OrderOutcome<SmsDone> {
 }
 
 export function smsUnitsBody(units: string, pin: string): JsonObject {
-  return { units: parseWholeNumber(units), transaction_pin: pin.trim() };
+  return { units: parseTypedWholeNumber(units), transaction_pin: pin.trim() };
 }
 
 export async function buySmsUnits(
