@@ -1,11 +1,19 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { inter, withAlpha } from '../core/app_theme';
 import { useAppTheme } from '../core/use_app_theme';
 
 /** A load that failed: its one line and "Try again", in place of figures the page never read. */
-export function LoadFailureNote({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function LoadFailureNote({
+  message,
+  onRetry,
+  style,
+}: {
+  message: string;
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   const { palette } = useAppTheme();
   return (
     <View
@@ -15,6 +23,7 @@ export function LoadFailureNote({ message, onRetry }: { message: string; onRetry
           backgroundColor: withAlpha(palette.errorRed, 8),
           borderColor: withAlpha(palette.errorRed, 30),
         },
+        style,
       ]}
     >
       <Text style={[styles.text, { color: palette.errorRed }]} role="alert">

@@ -78,7 +78,8 @@ function FormButtons({
   label: string;
   busy: boolean;
   onCancel: () => void;
-  onSubmit: () => Promise<void>;
+  /** Absent while the form cannot be sent: the button is then disabled. */
+  onSubmit: (() => Promise<void>) | undefined;
 }) {
   return (
     <View style={styles.buttons}>
@@ -141,7 +142,8 @@ function PinField({
   controller: ReturnType<typeof useNonRestoringText>;
   look: FieldLook;
   ref?: Ref<NativeTextInput>;
-  onSubmitEditing: () => void;
+  /** The keyboard's action; absent while the form cannot be sent. */
+  onSubmitEditing: (() => void) | undefined;
 }) {
   const { palette } = useAppTheme();
   const [obscured, setObscured] = useState(true);
@@ -247,10 +249,13 @@ export function WalletFundSheet({
   const [amount, setAmount] = useState('');
   const pin = useNonRestoringText(fourDigits);
   const pinRef = useRef<NativeTextInput>(null);
+  // Text that is no amount ("50,5") reads as 0, and nothing is sent for it.
+  const value = parseTypedAmount(amount);
   const submit = () =>
     submitting.run(async () => {
-      if (await onSubmit({ amount: parseTypedAmount(amount), pin: pin.value.trim() })) close();
+      if (await onSubmit({ amount: value, pin: pin.value.trim() })) close();
     });
+  const ready = value > 0 && !submitting.busy;
   return (
     <SheetBody>
       <SheetHeader
@@ -265,12 +270,17 @@ export function WalletFundSheet({
         look={look}
         onSubmitEditing={() => pinRef.current?.focus()}
       />
-      <PinField controller={pin} look={look} ref={pinRef} onSubmitEditing={() => void submit()} />
+      <PinField
+        controller={pin}
+        look={look}
+        ref={pinRef}
+        onSubmitEditing={ready ? () => void submit() : undefined}
+      />
       <FormButtons
         label="Continue to Paystack"
         busy={submitting.busy}
         onCancel={close}
-        onSubmit={submit}
+        onSubmit={value > 0 ? submit : undefined}
       />
     </SheetBody>
   );
@@ -294,11 +304,14 @@ export function WalletTransferSheet({
   const amountRef = useRef<NativeTextInput>(null);
   const narrationRef = useRef<NativeTextInput>(null);
   const pinRef = useRef<NativeTextInput>(null);
+  // Text that is no amount ("50,5") reads as 0, and nothing is sent for it.
+  const value = parseTypedAmount(amount);
+  const ready = value > 0 && !submitting.busy;
   const submit = () =>
     submitting.run(async () => {
       const order: TransferOrder = {
         recipient: recipient.trim(),
-        amount: parseTypedAmount(amount),
+        amount: value,
         narration: narration.trim(),
         pin: pin.value.trim(),
       };
@@ -344,12 +357,17 @@ export function WalletTransferSheet({
         submitBehavior="submit"
         onSubmitEditing={() => pinRef.current?.focus()}
       />
-      <PinField controller={pin} look={look} ref={pinRef} onSubmitEditing={() => void submit()} />
+      <PinField
+        controller={pin}
+        look={look}
+        ref={pinRef}
+        onSubmitEditing={ready ? () => void submit() : undefined}
+      />
       <FormButtons
         label="Confirm transfer"
         busy={submitting.busy}
         onCancel={close}
-        onSubmit={submit}
+        onSubmit={value > 0 ? submit : undefined}
       />
     </SheetBody>
   );

@@ -1,14 +1,15 @@
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
-import { inter, withAlpha } from '../../core/app_theme';
+import { inter } from '../../core/app_theme';
 import { formatNaira } from '../../core/money';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useOperation } from '../../core/use_operation';
 import { paymentResultLocation } from '../../router/app_router';
 import { useAppNavigation } from '../../router/navigation';
+import { LoadFailureNote } from '../../widgets/load_failure_note';
 import { showModalSheet } from '../../widgets/modal_sheet_host';
 import { BalanceVisibilityToggle, ObscurableBalanceText } from '../../widgets/obscurable_balance';
 import { OrvaneAccentHeading } from '../../widgets/orvane_accent_heading';
@@ -186,7 +187,9 @@ export function WalletPage() {
             />
           ) : (
             <>
-              {wallet.error !== undefined && <ErrorBanner message={wallet.error} />}
+              {wallet.error !== undefined && (
+                <LoadFailureNote message={wallet.error} onRetry={refresh} style={styles.failure} />
+              )}
               {shown !== undefined && (
                 <BalanceCard
                   balance={shown.balance}
@@ -202,21 +205,6 @@ export function WalletPage() {
         }
         testID="wallet-list"
       />
-    </View>
-  );
-}
-
-function ErrorBanner({ message }: { message: string }) {
-  const { palette } = useAppTheme();
-  return (
-    <View
-      style={[
-        styles.banner,
-        { backgroundColor: withAlpha(palette.errorRed, 8), borderColor: palette.errorRed },
-      ]}
-      role="alert"
-    >
-      <Text style={[styles.bannerText, { color: palette.errorRed }]}>{message}</Text>
     </View>
   );
 }
@@ -271,8 +259,7 @@ const styles = StyleSheet.create({
   // Grows to the screen so a short list can still be pulled down.
   list: { flexGrow: 1, padding: 16 },
   progress: { marginTop: 200 },
-  banner: { borderRadius: 12, borderWidth: 1, padding: 12, marginBottom: 14 },
-  bannerText: { fontSize: 14, ...inter(500) },
+  failure: { marginBottom: 14 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   balance: { flexShrink: 1, fontSize: 30, letterSpacing: -0.5, ...inter(800) },
   actions: { flexDirection: 'row', gap: 12 },
