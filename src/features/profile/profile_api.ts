@@ -1,6 +1,7 @@
 import { replyMessage, type ApiClient, type RequestOptions } from '../../core/api_client';
 import { RefusedReply } from '../../core/failure_text';
 import { readObject, readText, type JsonObject } from '../../core/json';
+import { readPhoneNumber } from '../../core/phone_number';
 import { loadedBody } from '../../core/load_reply';
 
 /** The four editable details, as texts ("" when the service sends none). */
@@ -66,7 +67,8 @@ function profileBody(fields: ProfileFields): JsonObject {
     first_name: sent.firstName,
     last_name: sent.lastName,
     username: sent.username,
-    phone_number: sent.phone,
+    // The national form of a number typed in another known form ("+234 803 …").
+    phone_number: readPhoneNumber(sent.phone) ?? sent.phone,
   };
 }
 
