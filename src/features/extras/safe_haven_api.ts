@@ -1,5 +1,6 @@
 import type { ApiClient, ApiReply, RequestOptions } from '../../core/api_client';
-import { readObject, readOptionalText } from '../../core/json';
+import { readObject, readOptionalText, type WholeNumberLiteral } from '../../core/json';
+import { loadedBody } from '../../core/load_reply';
 
 /** The onboarding status as the service words it. */
 export interface SafeHavenState {
@@ -9,15 +10,22 @@ export interface SafeHavenState {
   verificationId: string | undefined;
 }
 
-/** GET /safe-haven/state: every answer below 500 is the state as it stands. */
+/**
+ * GET /safe-haven/state: every answer below 500 is the state as it stands, unless it is no
+ * readable object (an HTML page, nothing, a list) or says `success` false: a failed load.
+ */
 export async function fetchSafeHavenState(
   api: ApiClient,
   options?: RequestOptions,
 ): Promise<SafeHavenState> {
-  const reply = await api.get('/safe-haven/state', options);
+  const body = loadedBody(
+    await api.get('/safe-haven/state', options),
+    'Could not load your status',
+  );
   return {
-    label: readOptionalText(readObject(reply.data, 'state'), 'label'),
-    verificationId: readOptionalText(readObject(reply.data, 'verification'), 'id'),
+    label: readOptionalText(readObject(body, 'state'), 'label'),
+    // A long id arrives as its digits (never rounded) and goes back the same way.
+    verificationId: readOptionalText(readObject(body, 'verification'), 'id'),
   };
 }
 
@@ -46,7 +54,7 @@ export async function startBvnVerification(
 /** POST /safe-haven/validate-otp with the verification id as a whole number. */
 export async function validateBvnCode(
   api: ApiClient,
-  verificationId: number,
+  verificationId: WholeNumberLiteral | 0,
   otp: string,
   options?: RequestOptions,
 ): Promise<StepOutcome> {
