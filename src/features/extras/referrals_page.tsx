@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
 import { inter } from '../../core/app_theme';
+import { figureFontSize } from '../../core/figure_size';
 import { shareText } from '../../core/platform/text_share';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
@@ -46,7 +47,16 @@ export function ReferralsPage() {
           {load.error !== undefined && <LoadFailureNote message={load.error} onRetry={reload} />}
           <OrvaneSectionCard title="YOUR REFERRALS">
             <View>
-              <Text style={[styles.count, { color: palette.inkNavy }]}>
+              <Text
+                style={[
+                  styles.count,
+                  {
+                    color: palette.inkNavy,
+                    fontSize: figureFontSize(referrals?.count ?? '—', 48, 11, 20),
+                    lineHeight: figureFontSize(referrals?.count ?? '—', 56, 11, 24),
+                  },
+                ]}
+              >
                 {referrals?.count ?? '—'}
               </Text>
               <Text style={[styles.caption, { color: palette.mutedGrey }]}>Total referrals</Text>

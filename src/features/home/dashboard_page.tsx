@@ -25,6 +25,7 @@ import {
 import { orvaneTransactionDirection, type Transaction } from '../../widgets/transaction_record';
 import { showOrvaneTransactionDetail } from '../transactions/transaction_detail_sheet';
 import { fetchDashboard, type DashboardSummary } from './home_api';
+import { figureFontSize } from '../../core/figure_size';
 
 /** By the device's local hour: morning until noon, afternoon until five, then evening. */
 export function greetingFor(now: Date): string {
@@ -124,7 +125,10 @@ function Header({ greeting, balance }: { greeting: string; balance: string }) {
         <BalanceLabelRow />
         <ObscurableBalanceText
           text={balance}
-          style={[styles.balance, { color: palette.inkNavy }]}
+          style={[
+            styles.balance,
+            { color: palette.inkNavy, fontSize: figureFontSize(balance, 30, 16) },
+          ]}
         />
       </CardSurface>
     </View>
@@ -262,7 +266,14 @@ function StatCard({ value, label }: { value: string; label: string }) {
   const { palette } = useAppTheme();
   return (
     <CardSurface style={styles.stat}>
-      <Text style={[styles.statValue, { color: palette.inkNavy }]}>{value}</Text>
+      <Text
+        style={[
+          styles.statValue,
+          { color: palette.inkNavy, fontSize: figureFontSize(value, 18, 7, 10) },
+        ]}
+      >
+        {value}
+      </Text>
       <Text style={[styles.statLabel, { color: palette.mutedGrey }]}>{label}</Text>
     </CardSurface>
   );
@@ -292,7 +303,10 @@ function TransactionTile({ transaction, onTap }: { transaction: Transaction; onT
           <Text
             style={[
               styles.tileAmount,
-              { color: amount.credit ? palette.creditGreen : palette.errorRed },
+              {
+                color: amount.credit ? palette.creditGreen : palette.errorRed,
+                fontSize: figureFontSize(amount.money, 14, 14, 11),
+              },
             ]}
           >
             {`${amount.sign}${visible ? amount.money : maskBalanceText(amount.money)}`}
@@ -377,5 +391,5 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, gap: 2 },
   tileTitle: { fontSize: 14, ...inter(600) },
   tileSubtitle: { fontSize: 12, ...inter(400) },
-  tileAmount: { fontSize: 14, ...inter(700) },
+  tileAmount: { fontSize: 14, flexShrink: 1, textAlign: 'right', ...inter(700) },
 });

@@ -4,6 +4,7 @@ import { HelperText, Text } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
 import { inter } from '../../core/app_theme';
+import { figureFontSize } from '../../core/figure_size';
 import { formatNairaPlain } from '../../core/money';
 import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
 import { phoneEdit, phoneNumberRefused, readPhoneNumber } from '../../core/phone_number';
@@ -118,9 +119,10 @@ export function SmsPage() {
           accessibilityLabel={`${units ?? '—'} units available`}
         >
           <Text
-            style={[styles.units, { color: palette.inkNavy }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
+            style={[
+              styles.units,
+              { color: palette.inkNavy, fontSize: figureFontSize(String(units ?? '—'), 32, 10) },
+            ]}
           >
             {units === undefined ? '—' : String(units)}
           </Text>

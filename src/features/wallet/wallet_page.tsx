@@ -36,6 +36,7 @@ import {
   type TransferOrder,
   type Wallet,
 } from './wallet_api';
+import { figureFontSize } from '../../core/figure_size';
 
 // A sheet's follow-up waits until the sheet has gone from the screen.
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -224,7 +225,10 @@ function BalanceCard({
       <View style={styles.balanceRow}>
         <ObscurableBalanceText
           text={formatNaira(balance)}
-          style={[styles.balance, { color: palette.inkNavy }]}
+          style={[
+            styles.balance,
+            { color: palette.inkNavy, fontSize: figureFontSize(formatNaira(balance), 30, 14) },
+          ]}
         />
         <BalanceVisibilityToggle iconSize={22} />
       </View>
