@@ -66,9 +66,7 @@ describe('phoneEdit', () => {
     // Text that is no number stays as typed, so the field can say what is wrong with it.
     ['0803abc', '0803ab', '0803abc'],
     ['', '0803', ''],
-  ])('%p over %p keeps %p', (next, previous, kept) =>
-    expect(phoneEdit(next, previous)).toBe(kept),
-  );
+  ])('%p over %p keeps %p', (next, previous, kept) => expect(phoneEdit(next, previous)).toBe(kept));
 });
 
 describe('phoneNumberRefused', () => {

@@ -105,13 +105,16 @@ export function ProfilePage() {
   const loaded = applied !== undefined;
 
   const fieldRefs = useRef<(NativeTextInput | null)[]>([]);
-  const phoneRefused = phoneNumberRefused(form.phone);
+  // Only a number typed here is judged: one the service already holds goes back as it is.
+  const phoneTyped = form.phone.trim() !== header.phone.trim() && form.phone.trim() !== '';
+  const phoneRefused = phoneTyped && phoneNumberRefused(form.phone);
 
   const reload = () => void load.reload();
   const save = () =>
     saving.run(async (signal) => {
-      // A number in a known form is saved in its national form; text that is none is not sent.
-      if (form.phone.trim() !== '' && readPhoneNumber(form.phone) === undefined) {
+      // A number in a known form is saved in its national form; a typed text that is none is
+      // not sent.
+      if (phoneTyped && readPhoneNumber(form.phone) === undefined) {
         saving.report(phoneHint);
         return;
       }

@@ -114,9 +114,12 @@ function TransactionDetailSheet({
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={[styles.title, { color: palette.inkNavy }]}>{transaction.description}</Text>
-        <DetailRow label="Amount" value={formatNairaOrDash(
+        <DetailRow
+          label="Amount"
+          value={formatNairaOrDash(
             transaction.amount === undefined ? undefined : Math.abs(transaction.amount),
-          )} />
+          )}
+        />
         {dateText !== '' && <DetailRow label="Date" value={dateText} />}
         {reference !== '' && <DetailRow label="Reference" value={reference} />}
         {transaction.typeText !== '' && <DetailRow label="Type" value={transaction.typeText} />}
