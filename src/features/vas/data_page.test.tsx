@@ -155,6 +155,27 @@ describe('DataPage', () => {
     expect(screen.getByText('2GB · ₦1,500')).toBeOnTheScreen();
   });
 
+  it('Enter in the number moves to the PIN, and Enter in the PIN buys once the button could', async () => {
+    const api = service({ status: 200, body: { success: true } });
+    await openData(api);
+    expect(screen.getByLabelText('Phone number').props.returnKeyType).toBe('next');
+    typeInto('Phone number', '0803 123 4567');
+    typeInto('4-digit PIN', '1234');
+    fireEvent(screen.getByLabelText('4-digit PIN'), 'submitEditing');
+    await act(async () => undefined);
+    // No plan yet: the button is disabled, and so is Enter.
+    expect(api.sent('POST', '/vas/data')).toHaveLength(0);
+    fireEvent.press(radio('MTN'));
+    fireEvent.press(radio(/^MTN 1GB/));
+    await act(async () => fireEvent(screen.getByLabelText('4-digit PIN'), 'submitEditing'));
+    expect(await screen.findByText('Data purchased')).toBeOnTheScreen();
+    expect(api.sent('POST', '/vas/data')).toHaveLength(1);
+    expect(api.sent('POST', '/vas/data')[0]?.body).toMatchObject({
+      phone_number: '08031234567',
+      transaction_pin: '1234',
+    });
+  });
+
   it('after a purchase opens the receipt, then clears the choices and reloads', async () => {
     const api = service({ status: 200, body: { success: true, transaction_id: '88' } });
     await openData(api);
