@@ -86,6 +86,11 @@ test('the networks still show when the wallet cannot be loaded', async ({ page }
     await expect(page.getByRole('radio', { name })).toBeVisible();
   }
   await expect(page.getByText('No networks available right now.')).toHaveCount(0);
-  await expect(shown(page, '₦0.00')).toBeVisible();
+  // A balance never read shows as "₦—" under the failure's line, never as ₦0.00.
+  await expect(shown(page, '₦—')).toBeVisible();
+  await expect(shown(page, 'Down')).toBeVisible();
+  await expect(shown(page, '₦0.00')).toHaveCount(0);
   await checkScreen(page, 'airtime-wallet-down');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(shown(page, '₦25,000.00')).toBeVisible();
 });

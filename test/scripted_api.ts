@@ -19,6 +19,8 @@ export interface SentRequest {
   url: string;
   headers: Record<string, string>;
   body: unknown;
+  /** The body exactly as written on the wire (digits of a long integer included). */
+  text: string | undefined;
 }
 
 const failures = {
@@ -55,6 +57,7 @@ export class ScriptedApi {
       url: axios.getUri(config),
       headers: headersOf(config),
       body: bodyOf(config.data),
+      text: typeof config.data === 'string' ? config.data : undefined,
     });
     const steps = this.scripts.get(`${method} ${path}`);
     const step = steps === undefined ? undefined : steps.length > 1 ? steps.shift() : steps[0];

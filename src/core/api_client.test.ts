@@ -1,6 +1,7 @@
 import { create } from 'axios';
 
 import { ScriptedApi } from '../../test/scripted_api';
+import { wholeNumberLiteral } from './json';
 import {
   ApiClient,
   extractMessage,
@@ -85,6 +86,7 @@ describe('ApiClient status rule', () => {
     await expect(clientWith(script).post('/vas/airtime', {})).resolves.toEqual({
       status,
       data: { message: 'Nope' },
+      readable: true,
     });
   });
 
@@ -93,6 +95,7 @@ describe('ApiClient status rule', () => {
     await expect(clientWith(script).get('/transactions')).resolves.toEqual({
       status: 200,
       data: {},
+      readable: false,
     });
   });
 
@@ -138,7 +141,11 @@ describe('ApiClient transient retry', () => {
     );
     const call = clientWith(script).get('/wallet');
     await jest.advanceTimersByTimeAsync(350);
-    await expect(call).resolves.toEqual({ status: 200, data: { wallet: { balance: 10 } } });
+    await expect(call).resolves.toEqual({
+      status: 200,
+      data: { wallet: { balance: 10 } },
+      readable: true,
+    });
   });
 
   it('re-reads the token for a retry', async () => {
@@ -238,9 +245,24 @@ describe('ApiClient safety', () => {
     });
   });
 
+  it('writes a whole-number literal in a request body as its digits, as JSON', async () => {
+    const script = new ScriptedApi().on('POST', '/safe-haven/validate-otp', { status: 200 });
+    await clientWith(script).post('/safe-haven/validate-otp', {
+      verification_id: wholeNumberLiteral('12345678901234567890'),
+      otp: '1234',
+    });
+    const [sent] = script.requests;
+    expect(sent?.text).toBe('{"verification_id":12345678901234567890,"otp":"1234"}');
+    expect(sent?.headers['Content-Type']).toBe('application/json');
+  });
+
   it('reads a body that is not JSON as an empty object', async () => {
     const script = new ScriptedApi().on('GET', '/wallet', { status: 200, body: '<html>' });
-    await expect(clientWith(script).get('/wallet')).resolves.toEqual({ status: 200, data: {} });
+    await expect(clientWith(script).get('/wallet')).resolves.toEqual({
+      status: 200,
+      data: {},
+      readable: false,
+    });
   });
 
   it('stops retrying once the caller has gone', async () => {
@@ -334,5 +356,7 @@ describe('isAccepted', () => {
     [302, {}, false],
     [422, { success: true }, false],
     [429, {}, false],
-  ])('%p %j → %p', (status, data, accepted) => expect(isAccepted({ status, data })).toBe(accepted));
+  ])('%p %j → %p', (status, data, accepted) =>
+    expect(isAccepted({ status, data, readable: true })).toBe(accepted),
+  );
 });

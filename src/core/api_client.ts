@@ -2,6 +2,7 @@ import {
   AxiosError,
   create,
   type AxiosAdapter,
+  type AxiosRequestHeaders,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -15,7 +16,9 @@ import {
   type JsonObject,
   readObject,
   readOptionalText,
+  stringifyRequest,
   textOf,
+  type RequestBody,
 } from './json';
 import { identityHeaders } from './platform/http_identity';
 
@@ -57,6 +60,8 @@ export class RequestFailure extends Error {
 export interface ApiReply {
   status: number;
   data: JsonObject;
+  /** False when the body was no JSON object (an HTML page, nothing, a list, a bare value). */
+  readable: boolean;
 }
 
 export interface BytesReply {
@@ -151,6 +156,13 @@ function parseReply(data: unknown): unknown {
   }
 }
 
+// Bodies are written so that a whole-number literal (an id beyond 2^53) keeps its digits.
+function writeBody(data: unknown, headers: AxiosRequestHeaders): unknown {
+  if (typeof data !== 'object' || data === null) return data;
+  headers.setContentType('application/json');
+  return stringifyRequest(data as RequestBody);
+}
+
 /** The one gateway to the service's JSON API. Holds no session state of its own. */
 export class ApiClient {
   private instance: AxiosInstance | undefined;
@@ -177,6 +189,7 @@ export class ApiClient {
       timeout: 30_000,
       adapter: this.options.adapter,
       responseType: 'text',
+      transformRequest: [writeBody],
       transformResponse: [parseReply],
       // Below 500 is an answer for the screen to judge; only server errors fail.
       validateStatus: (status) => status < 500,
@@ -228,11 +241,11 @@ export class ApiClient {
     return asReply(await this.http.get(path, { signal }));
   }
 
-  async post(path: string, data?: JsonObject, { signal }: RequestOptions = {}): Promise<ApiReply> {
+  async post(path: string, data?: RequestBody, { signal }: RequestOptions = {}): Promise<ApiReply> {
     return asReply(await this.http.post(path, data, { signal }));
   }
 
-  async put(path: string, data: JsonObject, { signal }: RequestOptions = {}): Promise<ApiReply> {
+  async put(path: string, data: RequestBody, { signal }: RequestOptions = {}): Promise<ApiReply> {
     return asReply(await this.http.put(path, data, { signal }));
   }
 
@@ -247,7 +260,10 @@ export class ApiClient {
 }
 
 function asReply(response: AxiosResponse<unknown>): ApiReply {
-  return { status: response.status, data: isJsonObject(response.data) ? response.data : {} };
+  const body = response.data;
+  return isJsonObject(body)
+    ? { status: response.status, data: body, readable: true }
+    : { status: response.status, data: {}, readable: false };
 }
 
 const unreachable = 'Could not reach Orvane. Check Wi-Fi or mobile data and try again.';

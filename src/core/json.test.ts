@@ -1,4 +1,13 @@
-import { parseWholeNumber, readBool, readList, readNumber, readObject, readText } from './json';
+import {
+  parseWholeNumber,
+  readBool,
+  readList,
+  readNumber,
+  readObject,
+  readOptionalText,
+  readText,
+  textOf,
+} from './json';
 
 describe('reply readers never throw on a wrong shape', () => {
   const reply = {
@@ -34,6 +43,29 @@ describe('reply readers never throw on a wrong shape', () => {
       expect(readList(value, 'data')).toEqual([]);
     },
   );
+});
+
+describe('texts of odd values', () => {
+  // A value of the wrong kind is no text: never its JSON, never "true".
+  it.each<[unknown, string | undefined]>([
+    ['Tunde', 'Tunde'],
+    ['', ''],
+    [42, '42'],
+    [1500.5, '1500.5'],
+    [{ text: 'Tunde' }, undefined],
+    [['Tunde'], undefined],
+    [true, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%p → %p', (value, text) => {
+    expect(readOptionalText({ name: value }, 'name')).toBe(text);
+    expect(readText({ name: value }, 'name', 'fallback')).toBe(text ?? 'fallback');
+    expect(textOf(value)).toBe(text ?? '');
+  });
+
+  it.each([[{ amount: 5 }], [[5]], [true]])('reads %p as no number', (value) => {
+    expect(readNumber({ amount: value }, 'amount', Number.NaN)).toBeNaN();
+  });
 });
 
 describe('parseWholeNumber', () => {

@@ -1,32 +1,54 @@
-import { parse } from 'lossless-json';
+import { LosslessNumber, parse, stringify } from 'lossless-json';
 
 // Replies are read, never trusted: every reader is total and falls back to a default.
 export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 
+/** A value a request body may hold: JSON, or a whole number written as its exact digits. */
+export type RequestValue = JsonValue | WholeNumberLiteral | RequestValue[] | RequestBody;
+export type RequestBody = { [key: string]: RequestValue };
+
+/** A whole number sent as its digits, so an id beyond 2^53 reaches the service unrounded. */
+export type WholeNumberLiteral = LosslessNumber;
+
+/** The whole number written by `digits` (digits only), as a JSON integer for a request. */
+export function wholeNumberLiteral(digits: string): WholeNumberLiteral {
+  return new LosslessNumber(digits);
+}
+
+/** A request body as JSON text; a whole-number literal is written as its digits. */
+export function stringifyRequest(body: RequestBody): string {
+  return stringify(body) ?? '{}';
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The text form of a value: a number in its decimal form, a text unchanged, "" for absent or null. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
+/**
+ * The text form of a plain value: a text unchanged, a number in its decimal form; nothing for
+ * anything else (absent, null, a flag, an object or a list is never shown as its JSON).
+ */
+export function scalarText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  if (typeof value === 'number') return String(value);
+  return undefined;
+}
+
+/** The text form of a plain value, "" for anything else. */
+export function textOf(value: unknown): string {
+  return scalarText(value) ?? '';
 }
 
 export function readText(obj: unknown, key: string, fallback = ''): string {
   if (!isJsonObject(obj)) return fallback;
-  const value = obj[key];
-  return value === undefined || value === null ? fallback : textOf(value);
+  return scalarText(obj[key]) ?? fallback;
 }
 
-/** The text form of a value that is there; nothing when the key is absent or null. */
+/** The text form of a plain value that is there; nothing when the key is absent, null or no text. */
 export function readOptionalText(obj: unknown, key: string): string | undefined {
   if (!isJsonObject(obj)) return undefined;
-  const value = obj[key];
-  return value === undefined || value === null ? undefined : textOf(value);
+  return scalarText(obj[key]);
 }
 
 /** A decimal number read through its text form; absent, null or unparsable gives the fallback. */

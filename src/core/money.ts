@@ -24,6 +24,11 @@ export function formatNaira(value: number): string {
   return signed(value, (abs) => grouped2.format(abs));
 }
 
+/** A balance or amount that may not be known: "₦12,500.50", or "₦—" when it never arrived. */
+export function formatNairaOrDash(value: number | undefined): string {
+  return value === undefined ? '₦—' : formatNaira(value);
+}
+
 /** "₦12,501": data-plan prices. */
 export function formatNairaWhole(value: number): string {
   return signed(value, (abs) => grouped0.format(abs));
@@ -39,10 +44,16 @@ export function formatNairaChip(value: number): string {
   return signed(value, (abs) => Math.round(abs).toString());
 }
 
+// Digits with an optional fraction, or with "," between groups of three ("12,500.50").
+const typedAmount = /^(\d+|\d{1,3}(,\d{3})+)(\.\d*)?$|^\.\d+$/;
+
 /**
- * An amount the customer typed: group commas removed, then the whole text read as a decimal
- * ("1,500.50" → 1500.5); anything that is not a number in full gives 0 ("1500abc" → 0).
+ * An amount the customer typed: "1,500.50" → 1500.5, "10,000" → 10000. A comma is a thousands
+ * separator only between groups of three, so "50,5" or "5,00" (a decimal comma, a slip) is not
+ * read as some other amount: it, like anything else that is not an amount in full ("1500abc",
+ * "1e3", "-50"), gives 0.
  */
 export function parseTypedAmount(text: string): number {
-  return parseDecimal(text.replaceAll(',', ''));
+  const trimmed = text.trim();
+  return typedAmount.test(trimmed) ? parseDecimal(trimmed.replaceAll(',', '')) : 0;
 }

@@ -11,26 +11,35 @@ export interface NonRestoringTextController {
   clear: () => void;
 }
 
+/** What a field holds after an edit, given the edited text and what it held before. */
+export type TextEdit = (next: string, previous: string) => string;
+
 /**
  * `filter` shapes what is typed, e.g. digits only for a PIN; `initial` is a value the screen was
  * handed (a reset code from a mailed link).
  */
-export function useNonRestoringText(
-  filter?: (text: string) => string,
-  initial = '',
-): NonRestoringTextController {
-  const [value, setText] = useState(() => (filter ? filter(initial) : initial));
-  const setValue = useCallback((text: string) => setText(filter ? filter(text) : text), [filter]);
+export function useNonRestoringText(filter?: TextEdit, initial = ''): NonRestoringTextController {
+  const [value, setText] = useState(() => (filter ? filter(initial, '') : initial));
+  const setValue = useCallback(
+    (text: string) => setText((previous) => (filter ? filter(text, previous) : text)),
+    [filter],
+  );
   const clear = useCallback(() => setText(''), []);
   return useMemo(() => ({ value, setValue, clear }), [value, setValue, clear]);
 }
 
 /**
  * Digits only, at most `length` (no limit when absent): the rule of every PIN and emailed-code
- * field. Other characters go first, so a pasted "12-34" keeps all four digits.
+ * field. Other characters go first, so a pasted "12-34" keeps all four digits. Once the field
+ * is full a further digit is refused wherever the cursor is, so it never pushes out one of the
+ * four; a longer paste into a field not yet full keeps its first `length` digits.
  */
-export function digitsOnly(length = Number.POSITIVE_INFINITY): (text: string) => string {
-  return (text) => text.replace(/\D/g, '').slice(0, length);
+export function digitsOnly(length = Number.POSITIVE_INFINITY): TextEdit {
+  return (next, previous) => {
+    const digits = next.replace(/\D/g, '');
+    if (digits.length <= length) return digits;
+    return previous.length >= length ? previous : digits.slice(0, length);
+  };
 }
 
 export const fourDigits = digitsOnly(4);

@@ -11,6 +11,7 @@ import {
   orvaneTransactionIcon,
   type Transaction,
 } from './transaction_record';
+import { figureFontSize } from '../core/figure_size';
 
 interface TransactionRowProps {
   transaction: Transaction;
@@ -32,6 +33,7 @@ export function OrvaneTransactionRow({ transaction, compact = false, onTap }: Tr
   const size = compact ? sizes.compact : sizes.normal;
   const card = theme.components.card;
   const pill = orvaneStatusPillColors(status);
+  const amountText = orvaneTransactionAmountText(direction, transaction.amount);
   return (
     <View
       style={[
@@ -83,8 +85,13 @@ export function OrvaneTransactionRow({ transaction, compact = false, onTap }: Tr
             </View>
           </View>
           <View style={styles.end}>
-            <Text style={[styles.amount, { fontSize: size.amount, color: amountColor }]}>
-              {orvaneTransactionAmountText(direction, transaction.amount)}
+            <Text
+              style={[
+                styles.amount,
+                { fontSize: figureFontSize(amountText, size.amount, 14, 11), color: amountColor },
+              ]}
+            >
+              {amountText}
             </Text>
             <Text style={[styles.direction, { fontSize: size.small, color: amountColor }]}>
               {credit ? 'Credit' : 'Debit'}
@@ -111,7 +118,8 @@ const styles = StyleSheet.create({
   when: { ...inter(400) },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { fontSize: 11, ...inter(600) },
-  end: { alignItems: 'flex-end', gap: 2 },
+  // A long amount wraps inside its half of the row rather than pushing the card wider.
+  end: { alignItems: 'flex-end', gap: 2, flexShrink: 1, maxWidth: '55%' },
   amount: { ...inter(800) },
   direction: { ...inter(500) },
 });

@@ -1,5 +1,6 @@
 import { assertWestAfricaTime } from '../../test/time_zone';
 import { palette } from '../core/app_theme';
+import type { JsonValue } from '../core/json';
 import {
   orvaneFormatTransactionWhen,
   orvaneParseApiDate,
@@ -9,6 +10,7 @@ import {
   orvaneTransactionDirection,
   orvaneTransactionIcon,
   readTransaction,
+  type TransactionDirection,
 } from './transaction_record';
 
 beforeAll(assertWestAfricaTime);
@@ -112,17 +114,22 @@ describe('orvaneStatusPillColors', () => {
 });
 
 describe('orvaneTransactionAmountText', () => {
-  it.each([
+  it.each<[TransactionDirection, JsonValue | undefined, string]>([
     ['credit', '2500', '+₦2,500.00'],
     ['credit', 2500, '+₦2,500.00'],
     ['credit', 2500.0, '+₦2,500.00'],
     ['debit', '1234.5', '\u2212₦1,234.50'],
     ['debit', -300, '\u2212₦300.00'],
     ['credit', -300, '+₦300.00'],
-    ['debit', 'two thousand', '\u2212₦0.00'],
+    ['debit', 'two thousand', '₦—'],
+    ['credit', 'two thousand', '₦—'],
+    ['credit', { n: 1 }, '₦—'],
+    ['debit', [500], '₦—'],
+    ['credit', true, '₦—'],
+    ['credit', 123456789012345, '+₦123,456,789,012,345.00'],
     ['credit', undefined, '+₦0.00'],
     ['credit', null, '+₦0.00'],
-  ] as const)('%p %p → %p', (direction, amount, text) =>
+  ])('%p %p → %p', (direction, amount, text) =>
     expect(
       orvaneTransactionAmountText(
         direction,
@@ -213,11 +220,15 @@ describe('readTransaction', () => {
     [{ id: 0 }, '0'],
   ])('%p has the id %p', (record, id) => expect(readTransaction(record).id).toBe(id));
 
-  it('reads a record of the wrong shape as an empty one', () => {
-    expect(readTransaction({ description: ['x'], amount: { n: 1 }, status: null })).toMatchObject({
-      description: '["x"]',
-      amount: 0,
-      status: '',
-    });
+  it('reads a record of the wrong shape as an empty one, with no amount and no JSON for a text', () => {
+    expect(
+      readTransaction({
+        id: { n: 1 },
+        description: ['x'],
+        type: { text: 'credit' },
+        amount: { n: 1 },
+        status: null,
+      }),
+    ).toMatchObject({ id: undefined, description: '', type: '', amount: undefined, status: '' });
   });
 });

@@ -2,8 +2,8 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { palette, withAlpha } from '../core/app_theme';
-import { parseDecimal, readText, textOf, type JsonObject } from '../core/json';
-import { formatNaira } from '../core/money';
+import { parseDecimal, readText, scalarText, textOf, type JsonObject } from '../core/json';
+import { formatNairaOrDash } from '../core/money';
 
 /** A money movement as the lists, rows and the detail sheet show it. */
 export interface Transaction {
@@ -14,8 +14,8 @@ export interface Transaction {
   type: string;
   /** Shown unchanged. */
   status: string;
-  /** The amount as a number (0 when missing or not numeric). */
-  amount: number;
+  /** The amount as a number (0 when missing or null); absent when it is there but no number. */
+  amount: number | undefined;
   /** The amount's text exactly as received, for the plain-text receipt. */
   amountText: string;
   createdAt: Date | undefined;
@@ -26,13 +26,16 @@ export interface Transaction {
 
 /** Decodes one record of any list; a record of the wrong shape reads as an empty one. */
 export function readTransaction(record: JsonObject): Transaction {
-  const id = record.id;
+  const amount =
+    record.amount === undefined || record.amount === null
+      ? 0
+      : parseDecimal(record.amount, Number.NaN);
   return {
-    id: id === undefined || id === null ? undefined : textOf(id),
+    id: scalarText(record.id),
     description: readText(record, 'description'),
     type: readText(record, 'type'),
     status: readText(record, 'status'),
-    amount: parseDecimal(record.amount),
+    amount: Number.isNaN(amount) ? undefined : amount,
     amountText: textOf(record.amount),
     createdAt: orvaneParseApiDate(record.created_at),
     typeText: readText(record, 'short_description').replaceAll('_', ' '),
@@ -85,13 +88,17 @@ export function orvaneTransactionIcon(description: string, type: string): string
   return 'receipt';
 }
 
-/** "+₦2,500.00" or "−₦300.00" (U+2212): the sign is the direction's, never the number's. */
+/**
+ * "+₦2,500.00" or "−₦300.00" (U+2212): the sign is the direction's, never the number's. An
+ * amount that is not known shows as "₦—", unsigned.
+ */
 export function orvaneTransactionAmountText(
   direction: TransactionDirection,
-  amount: number,
+  amount: number | undefined,
 ): string {
+  if (amount === undefined) return formatNairaOrDash(undefined);
   const sign = direction === 'credit' ? '+' : '\u2212';
-  return `${sign}${formatNaira(Math.abs(amount))}`;
+  return `${sign}${formatNairaOrDash(Math.abs(amount))}`;
 }
 
 export type OrvaneStatusTone = 'success' | 'failure' | 'pending' | 'other';

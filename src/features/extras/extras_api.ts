@@ -1,6 +1,7 @@
-import { readText, textOf } from '../../core/json';
+import { readOptionalText, readText } from '../../core/json';
 import { replyHasBody, type ApiClient, type RequestOptions } from '../../core/api_client';
 import { RefusedReply } from '../../core/failure_text';
+import { loadedBody } from '../../core/load_reply';
 
 /** What the referrals page shows. */
 export interface Referrals {
@@ -12,20 +13,20 @@ export interface Referrals {
   username: string | undefined;
 }
 
+const referralsLoadFailed = 'Could not load referrals';
+
 /**
  * GET /referrals. Only a 200 with a body is kept: a refusal (a 401, a 429) is a failed load, so
  * it never shows as "0 referrals" or hides the username the page already showed.
  */
 export async function fetchReferrals(api: ApiClient, options?: RequestOptions): Promise<Referrals> {
   const reply = await api.get('/referrals', options);
-  if (reply.status !== 200 || !replyHasBody(reply))
-    throw new RefusedReply('Could not load referrals');
-  const body = reply.data;
-  const username = body.referral_username;
+  const body = loadedBody(reply, referralsLoadFailed);
+  if (reply.status !== 200 || !replyHasBody(reply)) throw new RefusedReply(referralsLoadFailed);
   return {
     count: readText(body, 'referrals_count', '0'),
     hint: readText(body, 'share_register_hint'),
-    username: username === undefined || username === null ? undefined : textOf(username),
+    username: readOptionalText(body, 'referral_username'),
   };
 }
 

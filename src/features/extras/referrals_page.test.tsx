@@ -68,11 +68,45 @@ describe('ReferralsPage', () => {
     expect(await screen.findByText('12')).toBeOnTheScreen();
   });
 
-  it('a first load that fails shows 0 and an empty "SHARE" card, and says nothing', async () => {
-    const { services } = await openReferrals({ status: 503, body: { message: 'Down.' } });
+  it.each<[string, Step, string]>([
+    ['a 503', { status: 503, body: { message: 'Down.' } }, 'Down.'],
+    [
+      'an HTML page',
+      { status: 200, body: '<html><body>Bad gateway</body></html>' },
+      'Could not load referrals',
+    ],
+    ['a list', { status: 200, body: [{ referrals_count: 3 }] }, 'Could not load referrals'],
+    [
+      'success false',
+      { status: 200, body: { success: false, referrals_count: 0 } },
+      'Could not load referrals',
+    ],
+  ])(
+    'a first load answered with %s shows its line with "Try again" and no count it never read',
+    async (_, step, line) => {
+      const { services } = await openReferrals(step, full);
+      expect(await screen.findByText(line)).toBeOnTheScreen();
+      expect(screen.getByText('—')).toBeOnTheScreen();
+      expect(screen.queryByText('0')).toBeNull();
+      expect(services.messenger.current).toBeUndefined();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('3')).toBeOnTheScreen();
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
+
+  it('a count or username of the wrong kind is shown as nothing, never as its JSON', async () => {
+    await openReferrals({
+      status: 200,
+      body: {
+        referrals_count: { n: 3 },
+        share_register_hint: ['x'],
+        referral_username: { u: 'demo' },
+      },
+    });
     expect(await screen.findByText('0')).toBeOnTheScreen();
-    expect(screen.getByText('SHARE')).toBeOnTheScreen();
-    expect(services.messenger.current).toBeUndefined();
+    expect(screen.queryByText(/[{[]/)).toBeNull();
+    expect(screen.queryByText('YOUR USERNAME')).toBeNull();
   });
 
   it.each<[string, Step]>([

@@ -4,11 +4,13 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
 import { inter } from '../../core/app_theme';
+import { figureFontSize } from '../../core/figure_size';
 import { shareText } from '../../core/platform/text_share';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useOperation } from '../../core/use_operation';
 import { useAppNavigation } from '../../router/navigation';
+import { LoadFailureNote } from '../../widgets/load_failure_note';
 import { OrvaneBrandedAppBar, PullToRefreshAction } from '../../widgets/orvane_branded_app_bar';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
 import { fetchReferrals, invitationText } from './extras_api';
@@ -20,7 +22,7 @@ export function ReferralsPage() {
   const { api } = useAppServices();
   const token = useWatchAuthSession().token;
   const { back } = useAppNavigation();
-  // A failed load says nothing: the page keeps what it showed and can be pulled again.
+  // A failed load says so and keeps what it showed; a count never read shows "—", not 0.
   const load = useLoad(['referrals', token], (signal) => fetchReferrals(api, { signal }));
   const reload = () => void load.reload();
   const referrals = load.data;
@@ -43,10 +45,20 @@ export function ReferralsPage() {
           refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
           testID="referrals-list"
         >
+          {load.error !== undefined && <LoadFailureNote message={load.error} onRetry={reload} />}
           <OrvaneSectionCard title="YOUR REFERRALS">
             <View>
-              <Text style={[styles.count, { color: palette.inkNavy }]}>
-                {referrals?.count ?? '0'}
+              <Text
+                style={[
+                  styles.count,
+                  {
+                    color: palette.inkNavy,
+                    fontSize: figureFontSize(referrals?.count ?? '—', 48, 11, 20),
+                    lineHeight: figureFontSize(referrals?.count ?? '—', 56, 11, 24),
+                  },
+                ]}
+              >
+                {referrals?.count ?? '—'}
               </Text>
               <Text style={[styles.caption, { color: palette.mutedGrey }]}>Total referrals</Text>
             </View>

@@ -1,5 +1,6 @@
 import type { ApiClient, ApiReply, RequestOptions } from '../../core/api_client';
-import { readObject, readOptionalText, textOf } from '../../core/json';
+import { readObject, readOptionalText, textOf, type WholeNumberLiteral } from '../../core/json';
+import { loadedBody } from '../../core/load_reply';
 import { fundingAccountFromWallet, safeHavenDisplayBankName } from '../wallet/wallet_api';
 
 /** The dedicated account that credits the wallet, as its details show it. */
@@ -20,18 +21,25 @@ export interface SafeHavenState {
   account: DedicatedAccount | undefined;
 }
 
-/** GET /safe-haven/state: every answer below 500 is the state as it stands. */
+/**
+ * GET /safe-haven/state: every answer below 500 is the state as it stands, unless it is no
+ * readable object (an HTML page, nothing, a list) or says `success` false: a failed load.
+ */
 export async function fetchSafeHavenState(
   api: ApiClient,
   options?: RequestOptions,
 ): Promise<SafeHavenState> {
-  const reply = await api.get('/safe-haven/state', options);
+  const body = loadedBody(
+    await api.get('/safe-haven/state', options),
+    'Could not load your status',
+  );
   // This reply is what the wallet reply carries as `safe_haven`: the same rules pick the account.
-  const asWallet = { safe_haven: reply.data };
+  const asWallet = { safe_haven: body };
   const account = fundingAccountFromWallet(asWallet);
   return {
-    label: readOptionalText(readObject(reply.data, 'state'), 'label'),
-    verificationId: readOptionalText(readObject(reply.data, 'verification'), 'id'),
+    label: readOptionalText(readObject(body, 'state'), 'label'),
+    // A long id arrives as its digits (never rounded) and goes back the same way.
+    verificationId: readOptionalText(readObject(body, 'verification'), 'id'),
     account:
       account === undefined
         ? undefined
@@ -68,7 +76,7 @@ export async function startBvnVerification(
 /** POST /safe-haven/validate-otp with the verification id as a whole number. */
 export async function validateBvnCode(
   api: ApiClient,
-  verificationId: number,
+  verificationId: WholeNumberLiteral | 0,
   otp: string,
   options?: RequestOptions,
 ): Promise<StepOutcome> {

@@ -120,6 +120,63 @@ describe('SafeHavenPage', () => {
     });
   });
 
+  it.each([
+    ['16 digits', '1234567890123456'],
+    ['beyond 2^53', '9007199254740993'],
+    ['20 digits', '12345678901234567890'],
+  ])(
+    'takes an id of %s from the state and sends it back with every digit, as a JSON integer',
+    async (_, digits) => {
+      const api = new ScriptedApi()
+        .on('GET', '/safe-haven/state', {
+          status: 200,
+          body: `{"state":{"label":"OTP sent"},"verification":{"id":${digits}}}`,
+        })
+        .on('POST', '/safe-haven/validate-otp', { status: 200, body: {} });
+      await renderOnboarding(api);
+      const field = screen.getByLabelText('Verification ID (when available)');
+      expect(field.props.value).toBe(digits);
+      fireEvent.changeText(screen.getByLabelText('OTP'), '482913');
+      // Enter in the code field submits it, as the button does.
+      fireEvent(screen.getByLabelText('OTP'), 'submitEditing');
+      await waitFor(() => expect(api.sent('POST', '/safe-haven/validate-otp')).toHaveLength(1));
+      expect(api.sent('POST', '/safe-haven/validate-otp')[0]?.text).toBe(
+        `{"verification_id":${digits},"otp":"482913"}`,
+      );
+    },
+  );
+
+  it.each<[string, Step]>([
+    ['an HTML page', { status: 200, body: '<!doctype html><html><body>Bad gateway</body></html>' }],
+    ['an empty body', { status: 200, body: '' }],
+    ['a list', { status: 200, body: [{ state: { label: 'x' } }] }],
+    ['success false', { status: 200, body: { success: false, state: { label: 'Hidden' } } }],
+    ['a null body', { status: 200, body: 'null' }],
+  ])('a state reply that is %s is a failed load, with "Try again"', async (_, step) => {
+    const api = new ScriptedApi().on('GET', '/safe-haven/state', step, state('Account active'));
+    await renderOnboarding(api);
+    expect(screen.getByText('Could not load your status')).toBeOnTheScreen();
+    expect(screen.getByText('—')).toBeOnTheScreen();
+    press('Try again');
+    expect(await screen.findByText('Account active')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load your status')).toBeNull();
+  });
+
+  it('Enter in the BVN field starts the verification, once', async () => {
+    const answer = deferred<Step>();
+    const api = new ScriptedApi()
+      .on('GET', '/safe-haven/state', state('Not started'))
+      .on('POST', '/safe-haven/initiate', { hold: answer.promise });
+    await renderOnboarding(api);
+    fireEvent.changeText(screen.getByLabelText('BVN (11 digits)'), '12345678901');
+    fireEvent(screen.getByLabelText('BVN (11 digits)'), 'submitEditing');
+    await waitFor(() => expect(api.sent('POST', '/safe-haven/initiate')).toHaveLength(1));
+    fireEvent(screen.getByLabelText('BVN (11 digits)'), 'submitEditing');
+    expect(api.sent('POST', '/safe-haven/initiate')).toHaveLength(1);
+    answer.resolve({ status: 200, body: {} });
+    await waitFor(() => expect(api.sent('GET', '/safe-haven/state')).toHaveLength(2));
+  });
+
   it('leaves a typed verification id alone when the state names none', async () => {
     const api = new ScriptedApi()
       .on('GET', '/safe-haven/state', state('OTP sent'))

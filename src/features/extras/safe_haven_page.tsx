@@ -1,10 +1,15 @@
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
 import { inter } from '../../core/app_theme';
-import { parseWholeNumber } from '../../core/json';
 import {
   NonRestoringTextInput,
   useNonRestoringText,
@@ -12,8 +17,10 @@ import {
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useOperation } from '../../core/use_operation';
+import { parseTypedId } from '../../core/whole_number';
 import { useAppNavigation } from '../../router/navigation';
 import { useThemeFieldLook } from '../../widgets/gate_overlay_frame';
+import { LoadFailureNote } from '../../widgets/load_failure_note';
 import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
 import { OrvaneBarAction, OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
@@ -42,6 +49,7 @@ export function SafeHavenPage() {
   const bvn = useNonRestoringText();
   const otp = useNonRestoringText();
   const [verificationId, setVerificationId] = useState('');
+  const otpRef = useRef<NativeTextInput>(null);
   // The service's verification id replaces what was typed, each time a state arrives.
   const status = useLoad(['safe-haven', token], async (signal) => {
     const state = await fetchSafeHavenState(api, { signal });
@@ -71,7 +79,8 @@ export function SafeHavenPage() {
     validating.run(async (signal) => {
       const outcome = await validateBvnCode(
         api,
-        parseWholeNumber(verificationId),
+        // Every digit kept: an id beyond 2^53 still names this verification.
+        parseTypedId(verificationId),
         otp.value.trim(),
         { signal },
       );
@@ -112,6 +121,9 @@ export function SafeHavenPage() {
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
         >
+          {status.error !== undefined && (
+            <LoadFailureNote message={status.error} onRetry={() => void reload()} />
+          )}
           <OrvaneSectionCard title="STATUS">
             <Text style={[styles.status, { color: theme.palette.inkNavy }]}>
               {label === undefined || label.trim() === '' ? '—' : label}
@@ -127,6 +139,8 @@ export function SafeHavenPage() {
                   accessibilityLabel="BVN (11 digits)"
                   keyboardType="number-pad"
                   inputMode="numeric"
+                  returnKeyType="go"
+                  onSubmitEditing={initiating.busy ? undefined : () => void initiate()}
                 />
                 <OrvaneAsyncButton
                   label="Start / retry BVN"
@@ -144,12 +158,18 @@ export function SafeHavenPage() {
                   onChangeText={setVerificationId}
                   autoCapitalize="none"
                   autoCorrect={false}
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => otpRef.current?.focus()}
                 />
                 <NonRestoringTextInput
                   {...look}
+                  ref={otpRef}
                   controller={otp}
                   label="OTP"
                   accessibilityLabel="OTP"
+                  returnKeyType="go"
+                  onSubmitEditing={validating.busy ? undefined : () => void validateOtp()}
                 />
                 <OrvaneAsyncButton
                   label="Submit OTP"

@@ -326,6 +326,41 @@ describe('SecurityPinPage', () => {
     expect(screen.getByLabelText(label).props.value).toBe(kept);
   });
 
+  it('a full PIN field refuses a fifth digit wherever it is typed', async () => {
+    await openPinPage();
+    openRow('Set PIN');
+    type('New PIN', '1234');
+    for (const typed of ['91234', '12934', '12349']) {
+      type('New PIN', typed);
+      expect(screen.getByLabelText('New PIN').props.value).toBe('1234');
+    }
+  });
+
+  it.each(actions.map((action) => [action.title, action] as const))(
+    '%s: Enter moves field by field and in the last one sends, once',
+    async (_, action) => {
+      const api = new ScriptedApi().on('POST', action.path, {
+        status: 200,
+        body: { success: true },
+      });
+      await openPinPage(api);
+      openRow(action.row);
+      const labels = Object.keys(action.fill);
+      for (const [label, text] of Object.entries(action.fill)) type(label, text);
+      for (const label of labels.slice(0, -1)) {
+        expect(screen.getByLabelText(label).props.returnKeyType).toBe('next');
+        fireEvent(screen.getByLabelText(label), 'submitEditing');
+      }
+      expect(api.sent('POST', action.path)).toHaveLength(0);
+      const last = screen.getByLabelText(labels[labels.length - 1] ?? '');
+      expect(last.props.returnKeyType).toBe('done');
+      fireEvent(last, 'submitEditing');
+      await waitFor(() => expect(api.sent('POST', action.path)).toHaveLength(1));
+      expect(api.sent('POST', action.path)[0]?.body).toEqual(action.body);
+      await waitFor(() => expect(openDialog()).toBeNull());
+    },
+  );
+
   it('PIN fields are masked number fields, each with its own eye', async () => {
     await openPinPage();
     openRow('Change PIN');

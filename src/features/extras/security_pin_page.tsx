@@ -1,5 +1,19 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  use,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { ActivityIndicator, Button, Dialog, Divider, List, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -145,7 +159,16 @@ function usePinRequest(
 
 const pinNotUpdated = 'Could not update your PIN. Try again.';
 
+// The dialog's confirm action for Enter in its last field; absent while its request runs.
+const DialogConfirm = createContext<(() => void) | undefined>(undefined);
+
+/** Enter in a dialog's last field confirms it, as its button does; never while it is busy. */
+function useConfirmOnEnter(): { returnKeyType: 'done'; onSubmitEditing: (() => void) | undefined } {
+  return { returnKeyType: 'done', onSubmitEditing: use(DialogConfirm) };
+}
+
 function SetPinDialog({ onClose }: { onClose: () => void }) {
+  const confirmRef = useRef<NativeTextInput>(null);
   const pin = useNonRestoringText(fourDigits);
   const confirmation = useNonRestoringText(fourDigits);
   const { busy, slow, send } = usePinRequest(pinNotUpdated, 'Request sent');
@@ -160,13 +183,21 @@ function SetPinDialog({ onClose }: { onClose: () => void }) {
       onClose={onClose}
       onConfirm={submit}
     >
-      <PinField label="New PIN" subject="new PIN" controller={pin} autoFocus />
-      <PinField label="Confirm PIN" subject="PIN confirmation" controller={confirmation} />
+      <PinField label="New PIN" subject="new PIN" controller={pin} autoFocus next={confirmRef} />
+      <PinField
+        label="Confirm PIN"
+        subject="PIN confirmation"
+        controller={confirmation}
+        ref={confirmRef}
+        last
+      />
     </PinDialogFrame>
   );
 }
 
 function ChangePinDialog({ onClose }: { onClose: () => void }) {
+  const pinRef = useRef<NativeTextInput>(null);
+  const confirmRef = useRef<NativeTextInput>(null);
   const current = useNonRestoringText(fourDigits);
   const pin = useNonRestoringText(fourDigits);
   const confirmation = useNonRestoringText(fourDigits);
@@ -186,9 +217,21 @@ function ChangePinDialog({ onClose }: { onClose: () => void }) {
       onClose={onClose}
       onConfirm={submit}
     >
-      <PinField label="Current PIN" subject="current PIN" controller={current} autoFocus />
-      <PinField label="New PIN" subject="new PIN" controller={pin} />
-      <PinField label="Confirm new PIN" subject="PIN confirmation" controller={confirmation} />
+      <PinField
+        label="Current PIN"
+        subject="current PIN"
+        controller={current}
+        autoFocus
+        next={pinRef}
+      />
+      <PinField label="New PIN" subject="new PIN" controller={pin} ref={pinRef} next={confirmRef} />
+      <PinField
+        label="Confirm new PIN"
+        subject="PIN confirmation"
+        controller={confirmation}
+        ref={confirmRef}
+        last
+      />
     </PinDialogFrame>
   );
 }
@@ -213,19 +256,24 @@ function RequestResetDialog({ onClose }: { onClose: () => void }) {
       onClose={onClose}
       onConfirm={submit}
     >
-      <EmailField
-        look={look}
-        label="Account email"
-        value={email}
-        onChangeText={setEmail}
-        autoFocus
-      />
+      <LastEmailField look={look} value={email} onChangeText={setEmail} />
     </PinDialogFrame>
   );
 }
 
+/** The request dialog's one field, which Enter confirms. */
+function LastEmailField(props: {
+  look: ReturnType<typeof useThemeFieldLook>;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return <EmailField {...props} label="Account email" autoFocus {...useConfirmOnEnter()} />;
+}
+
 function ResetPinDialog({ onClose }: { onClose: () => void }) {
   const look = useThemeFieldLook();
+  const pinRef = useRef<NativeTextInput>(null);
+  const confirmRef = useRef<NativeTextInput>(null);
   const otp = useNonRestoringText(allDigits);
   const pin = useNonRestoringText(fourDigits);
   const confirmation = useNonRestoringText(fourDigits);
@@ -253,9 +301,18 @@ function ResetPinDialog({ onClose }: { onClose: () => void }) {
         controller={otp}
         keyboardType="number-pad"
         autoFocus
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => pinRef.current?.focus()}
       />
-      <PinField label="New PIN" subject="new PIN" controller={pin} />
-      <PinField label="Confirm" subject="PIN confirmation" controller={confirmation} />
+      <PinField label="New PIN" subject="new PIN" controller={pin} ref={pinRef} next={confirmRef} />
+      <PinField
+        label="Confirm"
+        subject="PIN confirmation"
+        controller={confirmation}
+        ref={confirmRef}
+        last
+      />
     </PinDialogFrame>
   );
 }
@@ -266,14 +323,27 @@ interface PinFieldProps {
   subject: string;
   controller: NonRestoringTextController;
   autoFocus?: boolean;
+  ref?: Ref<NativeTextInput>;
+  /** The field Enter moves to, in a field that is not the last. */
+  next?: RefObject<NativeTextInput | null>;
+  /** The dialog's last field: Enter confirms it. */
+  last?: boolean;
 }
 
 /** Four digits, masked; anything else typed or pasted is dropped. */
-function PinField({ label, subject, controller, autoFocus }: PinFieldProps) {
+function PinField({ label, subject, controller, autoFocus, ref, next, last }: PinFieldProps) {
   const look = useThemeFieldLook();
   const [obscured, setObscured] = useState(true);
+  const confirm = useConfirmOnEnter();
+  const moveOn = {
+    returnKeyType: 'next',
+    submitBehavior: 'submit',
+    onSubmitEditing: () => next?.current?.focus(),
+  } as const;
   return (
     <SecretField
+      ref={ref}
+      {...(last === true ? confirm : moveOn)}
       look={look}
       kind="pin"
       label={label}
@@ -367,7 +437,9 @@ function PinDialogLayer({
           <Dialog.Title style={[look.title, styles.title]}>{title}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
-              {children}
+              <DialogConfirm value={busy ? undefined : () => void onConfirm(close)}>
+                {children}
+              </DialogConfirm>
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions style={look.actionsPadding}>

@@ -43,7 +43,8 @@ describe('dashboardTileAmount', () => {
     ['a credit sent negative', { type: 'credit', amount: -2500 }, '+₦2,500.00', true],
     ['no type, funding words', { description: 'Wallet funding', amount: 1000 }, '+₦1,000.00', true],
     ['no type, other words', { description: 'Airtime purchase', amount: 100 }, '-₦100.00', false],
-    ['an amount that is no number', { type: 'credit', amount: 'abc' }, '+₦0.00', true],
+    ['an amount that is no number', { type: 'credit', amount: 'abc' }, '₦—', true],
+    ['a missing amount', { type: 'credit' }, '+₦0.00', true],
   ])('%s', (_, record, text, credit) => {
     const amount = dashboardTileAmount(readTransaction(record));
     expect(`${amount.sign}${amount.money}`).toBe(text);

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices, useBalanceVisibility, useWatchAuthSession } from '../../core/app_scope';
 import { inter, withAlpha } from '../../core/app_theme';
-import { formatNaira } from '../../core/money';
+import { formatNaira, formatNairaOrDash } from '../../core/money';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useAppNavigation, useOnReturn } from '../../router/navigation';
@@ -26,6 +26,7 @@ import { RefreshBar } from '../../widgets/refresh_bar';
 import { orvaneTransactionDirection, type Transaction } from '../../widgets/transaction_record';
 import { showOrvaneTransactionDetail } from '../transactions/transaction_detail_sheet';
 import { fetchDashboard, type DashboardSummary } from './home_api';
+import { figureFontSize } from '../../core/figure_size';
 
 /** By the device's local hour: morning until noon, afternoon until five, then evening. */
 export function greetingFor(now: Date): string {
@@ -59,7 +60,10 @@ export interface TileAmount {
  */
 export function dashboardTileAmount(transaction: Transaction): TileAmount {
   const credit = orvaneTransactionDirection(transaction.type, transaction.description) === 'credit';
-  return { credit, sign: credit ? '+' : '-', money: formatNaira(Math.abs(transaction.amount)) };
+  const { amount } = transaction;
+  // An amount that is not known shows as "₦—", with no sign to go with it.
+  if (amount === undefined) return { credit, sign: '', money: formatNairaOrDash(undefined) };
+  return { credit, sign: credit ? '+' : '-', money: formatNaira(Math.abs(amount)) };
 }
 
 /** The home tab: greeting, balance, shortcuts, counters and the newest movements. */
@@ -133,7 +137,10 @@ function Header({
         <BalanceLabelRow />
         <ObscurableBalanceText
           text={balance}
-          style={[styles.balance, { color: palette.inkNavy }]}
+          style={[
+            styles.balance,
+            { color: palette.inkNavy, fontSize: figureFontSize(balance, 30, 16) },
+          ]}
         />
       </CardSurface>
     </View>
@@ -271,7 +278,14 @@ function StatCard({ value, label }: { value: string; label: string }) {
   const { palette } = useAppTheme();
   return (
     <CardSurface style={styles.stat}>
-      <Text style={[styles.statValue, { color: palette.inkNavy }]}>{value}</Text>
+      <Text
+        style={[
+          styles.statValue,
+          { color: palette.inkNavy, fontSize: figureFontSize(value, 18, 7, 10) },
+        ]}
+      >
+        {value}
+      </Text>
       <Text style={[styles.statLabel, { color: palette.mutedGrey }]}>{label}</Text>
     </CardSurface>
   );
@@ -301,7 +315,10 @@ function TransactionTile({ transaction, onTap }: { transaction: Transaction; onT
           <Text
             style={[
               styles.tileAmount,
-              { color: amount.credit ? palette.creditGreen : palette.errorRed },
+              {
+                color: amount.credit ? palette.creditGreen : palette.errorRed,
+                fontSize: figureFontSize(amount.money, 14, 14, 11),
+              },
             ]}
           >
             {`${amount.sign}${visible ? amount.money : maskBalanceText(amount.money)}`}
@@ -386,5 +403,5 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, gap: 2 },
   tileTitle: { fontSize: 14, ...inter(600) },
   tileSubtitle: { fontSize: 12, ...inter(400) },
-  tileAmount: { fontSize: 14, ...inter(700) },
+  tileAmount: { fontSize: 14, flexShrink: 1, textAlign: 'right', ...inter(700) },
 });

@@ -9,6 +9,7 @@ import {
   type JsonObject,
 } from '../../core/json';
 import { readTransaction, type Transaction } from '../../widgets/transaction_record';
+import { loadedBody } from '../../core/load_reply';
 
 /** The home tab's summary of the signed-in customer. */
 export interface DashboardSummary {
@@ -65,6 +66,8 @@ export function readDashboard(body: JsonObject): DashboardSummary {
   };
 }
 
+const dashboardLoadFailed = 'Could not load dashboard';
+
 /**
  * GET /dashboard: the summary is the reply's top-level object. Anything but a 200 with a body
  * is refused with "Could not load dashboard" (the page keeps what it showed before).
@@ -74,8 +77,7 @@ export async function fetchDashboard(
   options?: RequestOptions,
 ): Promise<DashboardSummary> {
   const reply = await api.get('/dashboard', options);
-  if (reply.status !== 200 || !replyHasBody(reply)) {
-    throw new RefusedReply('Could not load dashboard');
-  }
-  return readDashboard(reply.data);
+  const body = loadedBody(reply, dashboardLoadFailed);
+  if (reply.status !== 200 || !replyHasBody(reply)) throw new RefusedReply(dashboardLoadFailed);
+  return readDashboard(body);
 }

@@ -1,6 +1,8 @@
 import { replyMessage, type ApiClient, type RequestOptions } from '../../core/api_client';
 import { RefusedReply } from '../../core/failure_text';
 import { readObject, readText, type JsonObject } from '../../core/json';
+import { readPhoneNumber } from '../../core/phone_number';
+import { loadedBody } from '../../core/load_reply';
 
 /** The four editable details, as texts ("" when the service sends none). */
 export interface ProfileFields {
@@ -44,7 +46,7 @@ export const profileLoadFailed = 'Could not load your profile.';
 /** GET /profile: a 200 whose `user` is an object; anything else is a failed load. */
 export async function fetchProfile(api: ApiClient, options?: RequestOptions): Promise<Profile> {
   const reply = await api.get('/profile', options);
-  const user = readObject(reply.data, 'user');
+  const user = readObject(loadedBody(reply, profileLoadFailed), 'user');
   if (reply.status !== 200 || user === undefined) throw new RefusedReply(profileLoadFailed);
   return { fields: readFields(user), avatar: avatarOf(user.profile_image_url) };
 }
@@ -65,7 +67,8 @@ function profileBody(fields: ProfileFields): JsonObject {
     first_name: sent.firstName,
     last_name: sent.lastName,
     username: sent.username,
-    phone_number: sent.phone,
+    // The national form of a number typed in another known form ("+234 803 …").
+    phone_number: readPhoneNumber(sent.phone) ?? sent.phone,
   };
 }
 

@@ -114,6 +114,33 @@ describe('ProfilePage', () => {
     expect(api.sent('GET', '/profile')).toHaveLength(2);
   });
 
+  it('a pasted number keeps its form in the field, is saved in its national form, and Enter in the last field saves', async () => {
+    const { api } = await openProfile(profile(), profile());
+    api.on('PUT', '/profile', { status: 200, body: {} });
+    await screen.findByRole('heading', { name: 'Tunde Bakare' });
+    for (const label of ['First name', 'Last name', 'Username'])
+      expect(field(label).props.returnKeyType).toBe('next');
+    fireEvent.changeText(field('Phone'), '+234 803 123 4567');
+    expect(field('Phone').props.value).toBe('+234 803 123 4567');
+    expect(field('Phone').props.returnKeyType).toBe('done');
+    fireEvent(field('Phone'), 'submitEditing');
+    await settle();
+    expect(api.sent('PUT', '/profile')).toHaveLength(1);
+    expect(api.sent('PUT', '/profile')[0]?.body).toMatchObject({ phone_number: '08031234567' });
+  });
+
+  it('text that is no number shows the phone hint as its error and is not saved', async () => {
+    const { api, services } = await openProfile(profile());
+    api.on('PUT', '/profile', { status: 200, body: {} });
+    await screen.findByRole('heading', { name: 'Tunde Bakare' });
+    fireEvent.changeText(field('Phone'), '0803 CALL ME');
+    expect(screen.getByText('11-digit Nigerian number')).toBeOnTheScreen();
+    fireEvent.press(saveButton());
+    await settle();
+    expect(snack(services)).toBe('11-digit Nigerian number');
+    expect(api.sent('PUT', '/profile')).toHaveLength(0);
+  });
+
   it('saving every field empty sends four empty texts', async () => {
     const { api } = await openProfile(profile());
     api.on('PUT', '/profile', { status: 200, body: {} });

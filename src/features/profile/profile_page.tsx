@@ -1,9 +1,17 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import {
   ActivityIndicator,
   Button,
+  HelperText,
   Icon,
   Text,
   TextInput,
@@ -15,6 +23,7 @@ import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
 import { inter, withAlpha } from '../../core/app_theme';
 import { supportChatUrl } from '../../core/config';
 import { useExternalLink } from '../../core/external_link';
+import { phoneEdit, phoneNumberRefused, readPhoneNumber } from '../../core/phone_number';
 import { signOut } from '../../core/sign_out';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
@@ -32,6 +41,8 @@ import {
   type Profile,
   type ProfileFields,
 } from './profile_api';
+
+const phoneHint = '11-digit Nigerian number';
 
 const emptyFields: ProfileFields = { firstName: '', lastName: '', username: '', phone: '' };
 
@@ -93,9 +104,20 @@ export function ProfilePage() {
   // Until the service's values are on the form, a save would overwrite them with blanks.
   const loaded = applied !== undefined;
 
+  const fieldRefs = useRef<(NativeTextInput | null)[]>([]);
+  // Only a number typed here is judged: one the service already holds goes back as it is.
+  const phoneTyped = form.phone.trim() !== header.phone.trim() && form.phone.trim() !== '';
+  const phoneRefused = phoneTyped && phoneNumberRefused(form.phone);
+
   const reload = () => void load.reload();
   const save = () =>
     saving.run(async (signal) => {
+      // A number in a known form is saved in its national form; a typed text that is none is
+      // not sent.
+      if (phoneTyped && readPhoneNumber(form.phone) === undefined) {
+        saving.report(phoneHint);
+        return;
+      }
       const outcome = await saveProfile(api, form, { signal });
       if (outcome.kind === 'refused') {
         saving.report(outcome.message);
@@ -108,7 +130,7 @@ export function ProfilePage() {
   // Tells the service (for a few seconds at most) and clears the session; the guard lands on sign-in.
   const logout = () => signingOut.run(() => signOut(services));
   const setField = (key: keyof ProfileFields) => (text: string) =>
-    setForm((f) => ({ ...f, [key]: text }));
+    setForm((f) => ({ ...f, [key]: key === 'phone' ? phoneEdit(text, f.phone) : text }));
 
   const fieldLook: Partial<TextInputProps> = {
     mode: 'outlined',
@@ -156,17 +178,40 @@ export function ProfilePage() {
                   </Button>
                 </View>
               )}
-              {detailFields.map(({ key, label, input }) => (
-                <TextInput
-                  key={key}
-                  {...fieldLook}
-                  {...input}
-                  label={label}
-                  accessibilityLabel={label}
-                  value={form[key]}
-                  onChangeText={setField(key)}
-                />
-              ))}
+              {detailFields.map(({ key, label, input }, index) => {
+                const last = index === detailFields.length - 1;
+                return (
+                  <View key={key}>
+                    <TextInput
+                      {...fieldLook}
+                      {...input}
+                      ref={(field: NativeTextInput | null) => {
+                        fieldRefs.current[index] = field;
+                      }}
+                      label={label}
+                      accessibilityLabel={label}
+                      value={form[key]}
+                      onChangeText={setField(key)}
+                      error={key === 'phone' && phoneRefused}
+                      // Enter moves on; in the last field it saves, as the button does.
+                      returnKeyType={last ? 'done' : 'next'}
+                      submitBehavior={last ? undefined : 'submit'}
+                      onSubmitEditing={
+                        !last
+                          ? () => fieldRefs.current[index + 1]?.focus()
+                          : loaded && !saving.busy
+                            ? () => void save()
+                            : undefined
+                      }
+                    />
+                    {key === 'phone' && phoneRefused && (
+                      <HelperText type="error" padding="none" role="alert">
+                        {phoneHint}
+                      </HelperText>
+                    )}
+                  </View>
+                );
+              })}
               <OrvaneAsyncButton
                 label="Save changes"
                 busy={saving.busy}

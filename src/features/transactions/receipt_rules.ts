@@ -1,6 +1,6 @@
 import { RequestFailure, type BytesReply } from '../../core/api_client';
 import { textOf } from '../../core/json';
-import { formatNaira } from '../../core/money';
+import { formatNairaOrDash } from '../../core/money';
 import { pathSegment } from '../../core/path_segment';
 import type { Transaction } from '../../widgets/transaction_record';
 
@@ -55,7 +55,9 @@ export function summaryFigures(
     return {
       kind: 'shown',
       description: transaction.description,
-      amount: formatNaira(Math.abs(transaction.amount)),
+      amount: formatNairaOrDash(
+        transaction.amount === undefined ? undefined : Math.abs(transaction.amount),
+      ),
       status: transaction.status === '' ? '—' : transaction.status,
     };
   }

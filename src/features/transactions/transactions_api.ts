@@ -1,7 +1,15 @@
 import { RequestFailure, type ApiClient, type RequestOptions } from '../../core/api_client';
-import { readBool, readList, readObject, readText, textOf, type JsonObject } from '../../core/json';
+import {
+  readBool,
+  readList,
+  readObject,
+  readOptionalText,
+  readText,
+  type JsonObject,
+} from '../../core/json';
 import { TransactionHistory } from './history_groups';
 import { bytesOf, pdfRefusal, receiptPdfPath, withReadableBody } from './receipt_rules';
+import { loadedBody } from '../../core/load_reply';
 
 /**
  * GET /transactions: the whole history in one reply. Any reply replaces the list; a refusal
@@ -12,7 +20,7 @@ export async function fetchHistory(
   options?: RequestOptions,
 ): Promise<TransactionHistory> {
   const reply = await api.get('/transactions', options);
-  return new TransactionHistory(readList(reply.data, 'data'));
+  return new TransactionHistory(readList(loadedBody(reply, 'Could not load transactions'), 'data'));
 }
 
 export interface ReceiptLine {
@@ -34,11 +42,10 @@ export interface Receipt {
 export type ReceiptOutcome = { kind: 'receipt'; receipt: Receipt } | { kind: 'unexpected' };
 
 function readReceipt(data: JsonObject): Receipt {
-  const share = data.share_text;
   return {
     receiptAvailable: readBool(data, 'receipt_available'),
     pdfAvailable: readBool(data, 'pdf_available'),
-    shareText: share === undefined || share === null ? undefined : textOf(share),
+    shareText: readOptionalText(data, 'share_text'),
     lines: readList(data, 'lines').map((line) => ({
       label: readText(line, 'label'),
       value: readText(line, 'value'),

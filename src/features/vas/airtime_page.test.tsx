@@ -63,6 +63,14 @@ describe('canBuyAirtime', () => {
     ['₦49.99', { amount: '49.99' }, false],
     ['an amount that does not parse', { amount: '50a' }, false],
     ['a three-digit PIN', { pin: '123' }, false],
+    ['a pasted "+234 803 123 4567"', { phone: '+234 803 123 4567' }, true],
+    ['"234" and ten digits', { phone: '2348031234567' }, true],
+    ['eleven digits in groups', { phone: '0803 123 4567' }, true],
+    ['ten digits with the leading zero', { phone: '0803123456' }, false],
+    ['a number with a letter', { phone: '080312345a7' }, false],
+    ['"1,000" naira', { amount: '1,000' }, true],
+    ['"50,5" naira', { amount: '50,5' }, false],
+    ['"5,00" naira', { amount: '5,00' }, false],
     ['no network', { networkId: undefined }, false],
   ])('%s → %p', (_, change, expected) =>
     expect(canBuyAirtime({ ...ready, ...change })).toBe(expected),
@@ -108,7 +116,10 @@ describe('AirtimePage', () => {
       .on('POST', '/vas/airtime', { status: 200, body: { success: true } });
     await openAirtime(api);
     expect(network('MTN')).toBeOnTheScreen();
-    expect(screen.getByText('₦0.00')).toBeOnTheScreen();
+    // A balance never read is not shown as ₦0.00.
+    expect(screen.getByText('₦—')).toBeOnTheScreen();
+    expect(screen.queryByText('₦0.00')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     expect(screen.queryByText('No networks available right now.')).toBeNull();
     fillForm();
     await buy();
@@ -278,6 +289,106 @@ describe('AirtimePage', () => {
     );
     expect(services.messenger.current).toBeUndefined();
     expect(services.sheets.sheets).toHaveLength(0);
+  });
+
+  it.each([
+    '+2348031234567',
+    '+234 803 123 4567',
+    '0803 123 4567',
+    '234-803-123-4567',
+    '8031234567',
+  ])(
+    'a number pasted as %p stays whole in the field, suggests MTN and is sent as 08031234567',
+    async (pasted) => {
+      const api = service({ status: 200, body: { success: true } });
+      await openAirtime(api);
+      typeInto('Phone number', pasted);
+      expect(fieldValue('Phone number')).toBe(pasted);
+      expect(screen.getByText('Detected: MTN')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('₦500'));
+      typeInto('4-digit PIN', '1234');
+      await buy();
+      expect(api.sent('POST', '/vas/airtime')[0]?.body).toMatchObject({
+        network: 1,
+        phone_number: '08031234567',
+      });
+    },
+  );
+
+  it('a digit past a number is refused; text that is no number shows the hint as its error', async () => {
+    await openAirtime(service());
+    fireEvent.press(network('Glo'));
+    typeInto('Phone number', '+234 805 123 4567');
+    typeInto('Phone number', '+234 805 123 45678');
+    expect(fieldValue('Phone number')).toBe('+234 805 123 4567');
+    fireEvent.press(screen.getByText('₦500'));
+    typeInto('4-digit PIN', '1234');
+    expect(screen.getByRole('button', { name: 'Buy airtime' })).toBeEnabled();
+    typeInto('Phone number', '0805 123 456a');
+    expect(fieldValue('Phone number')).toBe('0805 123 456a');
+    expect(screen.getByLabelText('Phone number').props['aria-invalid']).toBe(true);
+    expect(screen.getByRole('alert')).toHaveTextContent('11-digit Nigerian number');
+    expect(screen.getByRole('button', { name: 'Buy airtime' })).toBeDisabled();
+  });
+
+  it('a pasted PIN keeps its four digits; a full PIN refuses a fifth wherever it goes', async () => {
+    await openAirtime(service());
+    for (const [typed, kept] of [
+      ['12-34', '1234'],
+      [' 1234', '1234'],
+      ['91234', '1234'],
+      ['12934', '1234'],
+      ['1 2', '12'],
+    ] as const) {
+      typeInto('4-digit PIN', typed);
+      expect(fieldValue('4-digit PIN')).toBe(kept);
+    }
+    expect(screen.getByText('2/4')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['1,500.50', 1500.5],
+    ['10,000', 10000],
+    ['1500', 1500],
+  ])('a typed amount %p is sent as %p', async (typed, amount) => {
+    const api = service({ status: 200, body: { success: true } });
+    await openAirtime(api);
+    fillForm();
+    typeInto('Custom amount (min ₦50)', typed);
+    await buy();
+    expect(api.sent('POST', '/vas/airtime')[0]?.body).toMatchObject({ amount });
+  });
+
+  it.each(['50,5', '5,00', '1,50,000', '1e3'])(
+    'an amount typed as %p is no amount: Buy and Enter stay idle and nothing is sent',
+    async (typed) => {
+      const api = service({ status: 200, body: { success: true } });
+      await openAirtime(api);
+      fillForm();
+      typeInto('Custom amount (min ₦50)', typed);
+      expect(screen.getByRole('button', { name: 'Buy airtime' })).toBeDisabled();
+      fireEvent(screen.getByLabelText('4-digit PIN'), 'submitEditing');
+      await act(async () => undefined);
+      expect(api.sent('POST', '/vas/airtime')).toHaveLength(0);
+    },
+  );
+
+  it('Enter moves from the number to the amount to the PIN, and in the PIN buys, once', async () => {
+    const answer = deferred<Step>();
+    const api = service({ hold: answer.promise });
+    await openAirtime(api);
+    expect(screen.getByLabelText('Phone number').props.returnKeyType).toBe('next');
+    expect(screen.getByLabelText('Custom amount (min ₦50)').props.returnKeyType).toBe('next');
+    fillForm({ phone: '+234 805 123 4567' });
+    fireEvent(screen.getByLabelText('4-digit PIN'), 'submitEditing');
+    await waitFor(() => expect(api.sent('POST', '/vas/airtime')).toHaveLength(1));
+    fireEvent(screen.getByLabelText('4-digit PIN'), 'submitEditing');
+    expect(api.sent('POST', '/vas/airtime')).toHaveLength(1);
+    expect(api.sent('POST', '/vas/airtime')[0]?.body).toMatchObject({
+      phone_number: '08051234567',
+    });
+    await act(async () => answer.resolve({ status: 200, body: { success: true } }));
+    expect(await snack('Airtime purchased')).toBeOnTheScreen();
   });
 
   it('a quick amount writes its whole number; another amount unselects it', async () => {

@@ -1,18 +1,19 @@
-import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useRef, useState, type Ref } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../core/app_scope';
 import { inter, withAlpha } from '../../core/app_theme';
-import { formatNaira, formatNairaChip, parseTypedAmount } from '../../core/money';
+import { formatNairaChip, formatNairaOrDash, parseTypedAmount } from '../../core/money';
 import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
+import { readPhoneNumber } from '../../core/phone_number';
 import { useAppTheme } from '../../core/use_app_theme';
 import type { FieldLook } from '../../widgets/form_fields';
 import { choiceFeedback } from './feedback';
 import { displayNetworkLabel } from './network_brand';
 import { useNetworkChoice } from './network_choice';
 import { useOrder } from './purchase_flow';
-import { useCatalogueAndBalance } from './use_catalogue_and_balance';
+import { loadFailure, useCatalogueAndBalance } from './use_catalogue_and_balance';
 import { useWalletHeroActions, VasWalletHero } from './vas_wallet_hero';
 import { buyAirtime, fetchNetworks, type NetworkEntry } from './vas_api';
 import { useVasFieldLook } from './widgets/field_look';
@@ -38,11 +39,11 @@ export interface AirtimeForm {
   pin: string;
 }
 
-/** A network, at least ten characters of number, at least ₦50 and a four-character PIN. */
+/** A network, a number in a known form, at least ₦50 and a four-character PIN. */
 export function canBuyAirtime(form: AirtimeForm): boolean {
   return (
     form.networkId !== undefined &&
-    form.phone.trim().length >= 10 &&
+    readPhoneNumber(form.phone) !== undefined &&
     parseTypedAmount(form.amount) >= minimumAmount &&
     form.pin.trim().length === 4
   );
@@ -71,6 +72,8 @@ export function AirtimePage() {
   const heroActions = useWalletHeroActions();
   const remember = useRememberNumber('phone');
   const look = useVasFieldLook(true);
+  const amountRef = useRef<NativeTextInput>(null);
+  const pinRef = useRef<NativeTextInput>(null);
 
   const networkId = choice.selectedId;
   const form: AirtimeForm = { networkId, phone, amount, pin: pin.value };
@@ -85,11 +88,14 @@ export function AirtimePage() {
 
   const buy = () =>
     buying.place((signal) => {
-      if (!canBuyAirtime(form) || form.networkId === undefined) return undefined;
+      const phoneNumber = readPhoneNumber(form.phone);
+      if (!canBuyAirtime(form) || form.networkId === undefined || phoneNumber === undefined) {
+        return undefined;
+      }
       const order = {
         network: form.networkId,
         amount: parseTypedAmount(form.amount),
-        phoneNumber: form.phone,
+        phoneNumber,
         pin: form.pin,
       };
       return {
@@ -118,20 +124,38 @@ export function AirtimePage() {
       loading={loads.loading}
       refreshing={loads.refreshing}
       onRefresh={() => void loads.reload()}
+      failure={loadFailure(loads)}
     >
-      <VasWalletHero balanceText={formatNaira(loads.balance)} {...heroActions} />
+      <VasWalletHero balanceText={formatNairaOrDash(loads.balance)} {...heroActions} />
       <FormHeading>Select network</FormHeading>
       {loads.items.length === 0 ? (
-        <EmptyNote>No networks available right now.</EmptyNote>
+        loads.catalogueKnown && <EmptyNote>No networks available right now.</EmptyNote>
       ) : (
         <NetworkGrid networks={loads.items} selectedId={networkId} onPick={choice.pick} />
       )}
       {networkId !== undefined && (
         <NetworkStrip label={selectedNetworkLabel(loads.items, networkId)} />
       )}
-      <PhoneNumberField value={phone} onChange={setPhone} look={look} detected={choice.detected} />
-      <AmountChooser amount={amount} onChange={setAmount} look={look} />
-      <VasPinField controller={pin} look={look} />
+      <PhoneNumberField
+        value={phone}
+        onChange={setPhone}
+        look={look}
+        detected={choice.detected}
+        onSubmitEditing={() => amountRef.current?.focus()}
+      />
+      <AmountChooser
+        amount={amount}
+        onChange={setAmount}
+        look={look}
+        ref={amountRef}
+        onSubmitEditing={() => pinRef.current?.focus()}
+      />
+      <VasPinField
+        controller={pin}
+        look={look}
+        ref={pinRef}
+        onSubmitEditing={ready && !buying.busy ? () => void buy() : undefined}
+      />
       <PurchaseButton
         label="Buy airtime"
         icon="cellphone"
@@ -148,10 +172,14 @@ const AmountChooser = memo(function AmountChooser({
   amount,
   onChange,
   look,
+  ref,
+  onSubmitEditing,
 }: {
   amount: string;
   onChange: (text: string) => void;
   look: FieldLook;
+  ref: Ref<NativeTextInput>;
+  onSubmitEditing: () => void;
 }) {
   const choose = (value: number) => {
     choiceFeedback();
@@ -176,6 +204,10 @@ const AmountChooser = memo(function AmountChooser({
         onChangeText={onChange}
         look={look}
         keyboardType="numeric"
+        ref={ref}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={onSubmitEditing}
       />
     </View>
   );

@@ -86,6 +86,32 @@ describe('packageLabel', () => {
 });
 
 describe('CableTvPage', () => {
+  it('Enter in the smart-card field verifies it; Enter in the PIN subscribes; an amount that is none sends nothing', async () => {
+    const api = service(
+      [verified],
+      [{ status: 201, body: { success: true, transaction_id: 31, message: 'Done' } }],
+    );
+    await openCable(api);
+    await choose('Provider', 'DStv');
+    await choose('Package', 'Compact (₦4,500.00)');
+    typeInto('Smart card / IUC', '1234567890');
+    await act(async () => fireEvent(screen.getByLabelText('Smart card / IUC'), 'submitEditing'));
+    expect(await screen.findByText('Verified: Chinedu Okafor')).toBeOnTheScreen();
+    expect(api.sent('POST', '/vas/cable/verify')).toHaveLength(1);
+    typeInto('Amount (₦)', '4,50');
+    typeInto('4-digit PIN', '12-34');
+    await act(async () => fireEvent(screen.getByLabelText('4-digit PIN'), 'submitEditing'));
+    expect(await screen.findByText('Enter a valid amount')).toBeOnTheScreen();
+    expect(api.sent('POST', '/vas/cable/pay')).toHaveLength(0);
+    typeInto('Amount (₦)', '4,500');
+    await act(async () => fireEvent(screen.getByLabelText('4-digit PIN'), 'submitEditing'));
+    expect(await screen.findByText('Subscription successful')).toBeOnTheScreen();
+    expect(api.sent('POST', '/vas/cable/pay')[0]?.body).toMatchObject({
+      amount: 4500,
+      transaction_pin: '1234',
+    });
+  });
+
   it('verifies the card, shows who it belongs to and subscribes with the package', async () => {
     const api = service(
       [verified],

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { ProgressBar } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
-import { formatNaira, parseTypedAmount } from '../../core/money';
+import { formatNaira, formatNairaOrDash, parseTypedAmount } from '../../core/money';
 import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useOperation } from '../../core/use_operation';
+import { LoadFailureNote } from '../../widgets/load_failure_note';
 import { OrvaneBalanceBanner } from '../../widgets/orvane_balance_banner';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
 import { useOrder } from './purchase_flow';
@@ -134,6 +135,11 @@ export function CableTvPage() {
         paying.report('Verify card and select a package');
         return undefined;
       }
+      // Text that is no amount ("50,5") reads as 0: nothing is sent for it.
+      if (parseTypedAmount(amount) <= 0) {
+        paying.report('Enter a valid amount');
+        return undefined;
+      }
       const order = {
         providerId,
         cardNumber: card,
@@ -163,14 +169,23 @@ export function CableTvPage() {
     });
 
   return (
-    <VasPage title="Cable TV" loading={load.loading} refreshing={load.refreshing}>
+    <VasPage
+      title="Cable TV"
+      loading={load.loading}
+      refreshing={load.refreshing}
+      failure={
+        load.error === undefined
+          ? undefined
+          : { message: load.error, onRetry: () => void load.reload() }
+      }
+    >
       <OrvaneBalanceBanner
-        text={`Wallet balance · ${formatNaira(load.data?.walletBalance ?? 0)}`}
+        text={`Wallet balance · ${formatNairaOrDash(load.data?.walletBalance)}`}
       />
       <HintLine>Pick provider & package, verify your smart card, then subscribe.</HintLine>
       <OrvaneSectionCard title="PACKAGE & CARD">
         {providers.length === 0 ? (
-          <EmptyNote>No cable providers available right now.</EmptyNote>
+          load.data !== undefined && <EmptyNote>No cable providers available right now.</EmptyNote>
         ) : (
           <VasDropdownField
             label="Provider"
@@ -185,6 +200,9 @@ export function CableTvPage() {
             color={palette.brandPurple}
             accessibilityLabel="Loading packages"
           />
+        )}
+        {providerId !== undefined && !loadingPackages && packagesLoad.error !== undefined && (
+          <LoadFailureNote message={packagesLoad.error} onRetry={() => void reloadPackages()} />
         )}
         {providerId !== undefined && packages.length > 0 && (
           <VasDropdownField

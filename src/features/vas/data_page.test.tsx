@@ -110,6 +110,7 @@ describe('DataPage', () => {
 
   it('shows the price charged in the summary, kobo included, and a lower choice resets', async () => {
     await openData(service());
+    typeInto('Phone number', '08031234567');
     fireEvent.press(radio('MTN'));
     fireEvent.press(radio(/^Half/));
     expect(screen.getByText('Selected plan')).toBeOnTheScreen();
@@ -129,21 +130,50 @@ describe('DataPage', () => {
     expect(buyButton()).toBeDisabled();
   });
 
-  it('buys with empty phone and PIN as typed, in the keys and order the service reads', async () => {
-    const api = service({ status: 422, body: { message: 'The phone number field is required.' } });
+  it('buys only for a number it can read, sent in its national form, in the keys and order the service reads', async () => {
+    const api = service({
+      status: 422,
+      body: { message: 'The transaction pin field is required.' },
+    });
     await openData(api);
     fireEvent.press(radio('Glo'));
     fireEvent.press(radio(/^2GB/));
+    expect(buyButton()).toBeDisabled();
+    typeInto('Phone number', '0805 123 456a');
+    expect(buyButton()).toBeDisabled();
+    typeInto('Phone number', '+234 (805) 123-4567');
+    expect(fieldValue('Phone number')).toBe('+234 (805) 123-4567');
     await act(async () => fireEvent.press(buyButton()));
-    expect(await screen.findByText('The phone number field is required.')).toBeOnTheScreen();
+    expect(await screen.findByText('The transaction pin field is required.')).toBeOnTheScreen();
     const [sent] = api.sent('POST', '/vas/data');
     expect(Object.entries(sent?.body as object)).toEqual([
       ['network', 2],
       ['plan', 201],
-      ['phone_number', ''],
+      ['phone_number', '08051234567'],
       ['transaction_pin', ''],
     ]);
     expect(screen.getByText('2GB · ₦1,500')).toBeOnTheScreen();
+  });
+
+  it('Enter in the number moves to the PIN, and Enter in the PIN buys once the button could', async () => {
+    const api = service({ status: 200, body: { success: true } });
+    await openData(api);
+    expect(screen.getByLabelText('Phone number').props.returnKeyType).toBe('next');
+    typeInto('Phone number', '0803 123 4567');
+    typeInto('4-digit PIN', '1234');
+    fireEvent(screen.getByLabelText('4-digit PIN'), 'submitEditing');
+    await act(async () => undefined);
+    // No plan yet: the button is disabled, and so is Enter.
+    expect(api.sent('POST', '/vas/data')).toHaveLength(0);
+    fireEvent.press(radio('MTN'));
+    fireEvent.press(radio(/^MTN 1GB/));
+    await act(async () => fireEvent(screen.getByLabelText('4-digit PIN'), 'submitEditing'));
+    expect(await screen.findByText('Data purchased')).toBeOnTheScreen();
+    expect(api.sent('POST', '/vas/data')).toHaveLength(1);
+    expect(api.sent('POST', '/vas/data')[0]?.body).toMatchObject({
+      phone_number: '08031234567',
+      transaction_pin: '1234',
+    });
   });
 
   it('after a purchase opens the receipt, then clears the choices and reloads', async () => {

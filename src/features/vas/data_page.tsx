@@ -1,17 +1,18 @@
-import { memo, useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../core/app_scope';
 import { inter, withAlpha } from '../../core/app_theme';
-import { formatNaira, formatNairaWhole } from '../../core/money';
+import { formatNaira, formatNairaOrDash, formatNairaWhole } from '../../core/money';
 import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
+import { readPhoneNumber } from '../../core/phone_number';
 import { useAppTheme } from '../../core/use_app_theme';
 import { choiceFeedback } from './feedback';
 import { displayNetworkLabel } from './network_brand';
 import { useNetworkChoice } from './network_choice';
 import { useOrder } from './purchase_flow';
-import { useCatalogueAndBalance } from './use_catalogue_and_balance';
+import { loadFailure, useCatalogueAndBalance } from './use_catalogue_and_balance';
 import { useWalletHeroActions, VasWalletHero } from './vas_wallet_hero';
 import {
   buyData,
@@ -78,6 +79,7 @@ export function DataPage() {
   const buying = useOrder();
   const remember = useRememberNumber('phone');
   const look = useVasFieldLook(true);
+  const pinRef = useRef<NativeTextInput>(null);
 
   // A lower choice holds only under the higher ones it was made under: a network suggested by
   // a changed number starts again from its first type.
@@ -91,7 +93,9 @@ export function DataPage() {
       ? planChoice
       : undefined;
   const types = networkId === undefined ? [] : planTypesFor(loads.items, networkId);
-  const ready = networkId !== undefined && plan?.planId !== undefined;
+  // The number must be one in a known form: anything else would only be refused after the tap.
+  const phoneNumber = readPhoneNumber(phone);
+  const ready = networkId !== undefined && plan?.planId !== undefined && phoneNumber !== undefined;
 
   const pickNetwork = (id: number) => {
     choice.pick(id);
@@ -131,8 +135,10 @@ export function DataPage() {
 
   const buy = () =>
     buying.place((signal) => {
-      if (networkId === undefined || plan?.planId === undefined) return undefined;
-      const order = { network: networkId, plan: plan.planId, phoneNumber: phone, pin: pin.value };
+      if (networkId === undefined || plan?.planId === undefined || phoneNumber === undefined) {
+        return undefined;
+      }
+      const order = { network: networkId, plan: plan.planId, phoneNumber, pin: pin.value };
       return {
         send: () => buyData(api, order, { signal }),
         successText: 'Data purchased',
@@ -159,8 +165,9 @@ export function DataPage() {
       loading={loads.loading}
       refreshing={loads.refreshing}
       onRefresh={() => void loads.reload()}
+      failure={loadFailure(loads)}
     >
-      <VasWalletHero balanceText={formatNaira(loads.balance)} {...heroActions} />
+      <VasWalletHero balanceText={formatNairaOrDash(loads.balance)} {...heroActions} />
       <FormHeading>Select network</FormHeading>
       <NetworkGrid networks={loads.items} selectedId={networkId} onPick={pickNetwork} />
       {networkId !== undefined && (
@@ -172,7 +179,13 @@ export function DataPage() {
           onPlan={pickPlan}
         />
       )}
-      <PhoneNumberField value={phone} onChange={setPhone} look={look} detected={choice.detected} />
+      <PhoneNumberField
+        value={phone}
+        onChange={setPhone}
+        look={look}
+        detected={choice.detected}
+        onSubmitEditing={() => pinRef.current?.focus()}
+      />
       {plan !== undefined && (
         <View style={[styles.summary, { backgroundColor: withAlpha(palette.brandPurple, 7) }]}>
           <Icon source="information-outline" size={20} color={palette.brandPurple} />
@@ -184,7 +197,12 @@ export function DataPage() {
           </View>
         </View>
       )}
-      <VasPinField controller={pin} look={look} />
+      <VasPinField
+        controller={pin}
+        look={look}
+        ref={pinRef}
+        onSubmitEditing={ready && !buying.busy ? () => void buy() : undefined}
+      />
       <PurchaseButton
         label="Buy data now"
         icon="cart-arrow-right"

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
-import { formatNaira, parseTypedAmount } from '../../core/money';
+import { formatNairaOrDash, parseTypedAmount } from '../../core/money';
 import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
 import { useLoad } from '../../core/use_load';
 import { useOperation } from '../../core/use_operation';
@@ -118,6 +118,11 @@ export function ElectricityPage() {
         paying.report('Verify your meter first');
         return undefined;
       }
+      // Text that is no amount ("50,5") reads as 0: nothing is sent for it.
+      if (parseTypedAmount(amount) <= 0) {
+        paying.report('Enter a valid amount');
+        return undefined;
+      }
       const order = {
         providerId,
         meterNumber: meter,
@@ -151,14 +156,25 @@ export function ElectricityPage() {
   const providers = load.data?.providers ?? [];
   const vendType = verification?.details.vendType;
   return (
-    <VasPage title="Electricity" loading={load.loading} refreshing={load.refreshing}>
+    <VasPage
+      title="Electricity"
+      loading={load.loading}
+      refreshing={load.refreshing}
+      failure={
+        load.error === undefined
+          ? undefined
+          : { message: load.error, onRetry: () => void load.reload() }
+      }
+    >
       <OrvaneBalanceBanner
-        text={`Wallet balance · ${formatNaira(load.data?.walletBalance ?? 0)}`}
+        text={`Wallet balance · ${formatNairaOrDash(load.data?.walletBalance)}`}
       />
       <HintLine>Verify your meter, then pay from your Orvane wallet.</HintLine>
       <OrvaneSectionCard title="METER">
         {providers.length === 0 ? (
-          <EmptyNote>No electricity providers available right now.</EmptyNote>
+          load.data !== undefined && (
+            <EmptyNote>No electricity providers available right now.</EmptyNote>
+          )
         ) : (
           <VasDropdownField
             label="Distribution company"

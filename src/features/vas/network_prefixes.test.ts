@@ -1,15 +1,4 @@
-import { detectNetworkCode, nationalDigits, networkPrefixes } from './network_prefixes';
-
-describe('nationalDigits', () => {
-  it.each([
-    ['08031234567', '08031234567'],
-    ['8031234567', '08031234567'],
-    ['+2348031234567', '08031234567'],
-    ['234 803 123 4567', '08031234567'],
-    ['0803-123-4567', '08031234567'],
-    ['', ''],
-  ])('%p → %p', (typed, national) => expect(nationalDigits(typed)).toBe(national));
-});
+import { detectNetworkCode, networkPrefixes } from './network_prefixes';
 
 describe('detectNetworkCode', () => {
   it.each([
@@ -26,6 +15,8 @@ describe('detectNetworkCode', () => {
     ['+23480', undefined],
     ['0700', undefined],
     ['0123', undefined],
+    ['0803abc', undefined],
+    ['+44 803', undefined],
   ])('%p → %p', (typed, code) => expect(detectNetworkCode(typed)).toBe(code));
 
   it('gives every prefix to one network only, as four digits of a national number', () => {

@@ -1,6 +1,8 @@
 // Which network a Nigerian mobile number was issued on, from its first four digits in the
 // national form (0803…). Numbers can be ported, so this only suggests a network.
 
+import { nationalDigits } from '../../core/phone_number';
+
 export type NetworkCode = 'mtn' | 'glo' | 'airtel' | '9mobile';
 
 export const networkPrefixes: Readonly<Record<NetworkCode, readonly string[]>> = {
@@ -30,18 +32,10 @@ const byPrefix: ReadonlyMap<string, NetworkCode> = new Map(
   ),
 );
 
-/**
- * The number's digits in the national form: "+234 803…" and "234803…" become "0803…", and a
- * number typed after the +234 tag without its leading zero ("803…") gains it.
- */
-export function nationalDigits(typed: string): string {
-  const digits = typed.replace(/\D/g, '');
-  if (digits.startsWith('234')) return `0${digits.slice(3)}`;
-  return /^[789]/.test(digits) ? `0${digits}` : digits;
-}
-
 /** The network a number's prefix belongs to, once four national digits are known. */
 export function detectNetworkCode(typed: string): NetworkCode | undefined {
   const national = nationalDigits(typed);
-  return national.length < 4 ? undefined : byPrefix.get(national.slice(0, 4));
+  return national === undefined || national.length < 4
+    ? undefined
+    : byPrefix.get(national.slice(0, 4));
 }

@@ -1,12 +1,14 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, Text } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
 import { inter } from '../../core/app_theme';
 import { parseWholeNumber } from '../../core/json';
+import { figureFontSize } from '../../core/figure_size';
 import { formatNairaPlain } from '../../core/money';
 import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
+import { phoneEdit, phoneNumberRefused, readPhoneNumber } from '../../core/phone_number';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
@@ -15,6 +17,7 @@ import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
 import { useOrder } from './purchase_flow';
 import { buySmsUnits, fetchSms, sendSms, type SmsAccount, type SmsDone } from './vas_api';
 import { useVasFieldLook } from './widgets/field_look';
+import { phoneHint } from './widgets/phone_number_field';
 import { VasPage } from './widgets/vas_page';
 import { VasPinField } from './widgets/vas_pin_field';
 import { VasTextField } from './widgets/vas_text_field';
@@ -43,10 +46,16 @@ export function SmsPage() {
   // The service keeps no receipt of SMS orders.
   const buying = useOrder({ receipt: false });
   const sending = useOrder({ receipt: false });
+  const buyPinRef = useRef<NativeTextInput>(null);
+  const sendPinRef = useRef<NativeTextInput>(null);
+  const messageRef = useRef<NativeTextInput>(null);
 
+  // Until a reply has been read the units and their price are not known: nothing is shown for
+  // them and no units can be bought.
   const account = load.data;
   const units =
-    fromOrder !== undefined && fromOrder.over === account ? fromOrder.units : (account?.units ?? 0);
+    fromOrder !== undefined && fromOrder.over === account ? fromOrder.units : account?.units;
+  const recipientRefused = phoneNumberRefused(recipient);
   const reload = () => void load.reload();
   const keepUnits = (reported: number | undefined) => {
     if (reported !== undefined) setFromOrder({ units: reported, over: account });
@@ -54,6 +63,7 @@ export function SmsPage() {
 
   const buy = () =>
     buying.place<SmsDone>((signal) => {
+      if (account === undefined) return undefined;
       const order = { units: unitsText, pin: buyPin.value };
       return {
         send: () => buySmsUnits(api, order, { signal }),
@@ -78,7 +88,14 @@ export function SmsPage() {
 
   const send = () =>
     sending.place<SmsDone>((signal) => {
-      const sms = { recipient, message, pin: sendPin.value };
+      const trimmed = recipient.trim();
+      const number = readPhoneNumber(recipient);
+      // A number in a known form goes in its national form; text that is none is not sent.
+      if (trimmed !== '' && number === undefined) {
+        sending.report(phoneHint);
+        return undefined;
+      }
+      const sms = { recipient: number ?? trimmed, message, pin: sendPin.value };
       return {
         send: () => sendSms(api, sms, { signal }),
         successText: 'SMS sent',
@@ -108,15 +125,27 @@ export function SmsPage() {
       refreshing={load.refreshing}
       onRefresh={reload}
       refresh="button"
+      failure={load.error === undefined ? undefined : { message: load.error, onRetry: reload }}
     >
-      <OrvaneBalanceBanner text={`Wallet · ${formatNairaPlain(account?.walletBalance ?? 0)}`} />
+      <OrvaneBalanceBanner text={`Wallet · ${plainOrDash(account?.walletBalance)}`} />
       <OrvaneSectionCard title="SMS BALANCE">
-        <View style={styles.unitsRow} accessible accessibilityLabel={`${units} units available`}>
-          <Text style={[styles.units, { color: palette.inkNavy }]}>{String(units)}</Text>
+        <View
+          style={styles.unitsRow}
+          accessible
+          accessibilityLabel={`${units ?? '—'} units available`}
+        >
+          <Text
+            style={[
+              styles.units,
+              { color: palette.inkNavy, fontSize: figureFontSize(String(units ?? '—'), 32, 10) },
+            ]}
+          >
+            {units === undefined ? '—' : String(units)}
+          </Text>
           <Text style={[styles.unitsLabel, { color: palette.mutedGrey }]}>units available</Text>
         </View>
       </OrvaneSectionCard>
-      <HintLine>{`Unit price · ${formatNairaPlain(account?.unitPrice ?? 1)}`}</HintLine>
+      <HintLine>{`Unit price · ${plainOrDash(account?.unitPrice)}`}</HintLine>
       <OrvaneSectionCard title="BUY UNITS">
         <VasTextField
           look={look}
@@ -124,15 +153,20 @@ export function SmsPage() {
           value={unitsText}
           onChangeText={setUnitsText}
           keyboardType="number-pad"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => buyPinRef.current?.focus()}
         />
         <VasPinField
           controller={buyPin}
           look={look}
           accessibilityLabel="4-digit PIN for buying units"
+          ref={buyPinRef}
+          onSubmitEditing={account !== undefined && !buying.busy ? () => void buy() : undefined}
         />
         <OrvaneAsyncButton
           label="Buy units"
-          onPressed={buy}
+          onPressed={account === undefined ? undefined : buy}
           busy={buying.busy}
           slow={buying.slow}
           height={48}
@@ -143,10 +177,20 @@ export function SmsPage() {
           look={look}
           label="Recipient phone"
           value={recipient}
-          onChangeText={setRecipient}
+          onChangeText={(text) => setRecipient(phoneEdit(text, recipient))}
           keyboardType="phone-pad"
+          error={recipientRefused}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => messageRef.current?.focus()}
         />
+        {recipientRefused && (
+          <HelperText type="error" padding="none" role="alert">
+            {phoneHint}
+          </HelperText>
+        )}
         <VasTextField
+          ref={messageRef}
           look={look}
           label="Message"
           value={message}
@@ -160,6 +204,8 @@ export function SmsPage() {
           controller={sendPin}
           look={look}
           accessibilityLabel="4-digit PIN for sending"
+          ref={sendPinRef}
+          onSubmitEditing={sending.busy ? undefined : () => void send()}
         />
         <OrvaneAsyncButton
           label="Send SMS"
@@ -171,6 +217,11 @@ export function SmsPage() {
       </OrvaneSectionCard>
     </VasPage>
   );
+}
+
+/** "₦12500.50" for a figure that was read, "₦—" for one that never was. */
+function plainOrDash(value: number | undefined): string {
+  return value === undefined ? '₦—' : formatNairaPlain(value);
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,8 @@ import {
   type JsonValue,
 } from '../../core/json';
 import { pathSegment } from '../../core/path_segment';
+import { parseTypedWholeNumber } from '../../core/whole_number';
+import { loadedBody } from '../../core/load_reply';
 
 // The bill-payment endpoints: catalogues, verifications and orders. Screens get typed values.
 
@@ -49,7 +51,7 @@ export async function fetchNetworks(
   options?: RequestOptions,
 ): Promise<NetworkEntry[]> {
   const reply = await api.get('/catalog/networks', options);
-  return readList(reply.data, 'data').map(readNetwork);
+  return readList(loadedBody(reply, 'Could not load networks'), 'data').map(readNetwork);
 }
 
 export interface DataPlan {
@@ -115,7 +117,7 @@ export async function fetchDataCatalogue(
   options?: RequestOptions,
 ): Promise<DataNetwork[]> {
   const reply = await api.get('/catalog/data-plans', options);
-  return readList(reply.data, 'data').map(readDataNetwork);
+  return readList(loadedBody(reply, 'Could not load data plans'), 'data').map(readDataNetwork);
 }
 
 /** GET /wallet: the balance in naira; nothing when the reply holds no wallet. */
@@ -124,7 +126,7 @@ export async function fetchWalletBalance(
   options?: RequestOptions,
 ): Promise<number | undefined> {
   const reply = await api.get('/wallet', options);
-  const wallet = readObject(reply.data, 'wallet');
+  const wallet = readObject(loadedBody(reply, 'Could not load your balance'), 'wallet');
   return wallet === undefined ? undefined : readNumber(wallet, 'balance');
 }
 
@@ -228,8 +230,8 @@ export interface ProviderCatalogue {
   walletBalance: number;
 }
 
-function readProviders(reply: ApiReply, keepEmptyIds: boolean): Provider[] {
-  return readList(reply.data, 'categories').flatMap((entry) => {
+function readProviders(body: JsonObject, keepEmptyIds: boolean): Provider[] {
+  return readList(body, 'categories').flatMap((entry) => {
     const raw = entry._id ?? entry.id;
     if (raw === undefined || raw === null) return [];
     const id = textOf(raw);
@@ -244,9 +246,10 @@ export async function fetchCableCategories(
   options?: RequestOptions,
 ): Promise<ProviderCatalogue> {
   const reply = await api.get('/vas/cable/categories', options);
+  const body = loadedBody(reply, 'Could not load cable providers');
   return {
-    providers: readProviders(reply, true),
-    walletBalance: readNumber(reply.data, 'wallet_balance'),
+    providers: readProviders(body, true),
+    walletBalance: readNumber(body, 'wallet_balance'),
   };
 }
 
@@ -290,7 +293,9 @@ export async function fetchCablePackages(
   const segment = pathSegment(providerId);
   if (segment === undefined) return [];
   const reply = await api.get(`/vas/cable/products/${segment}`, options);
-  return readList(reply.data, 'data').flatMap((entry) => readPackage(entry) ?? []);
+  return readList(loadedBody(reply, 'Could not load packages'), 'data').flatMap(
+    (entry) => readPackage(entry) ?? [],
+  );
 }
 
 export type VerifyOutcome<T> =
@@ -367,9 +372,10 @@ export async function fetchElectricityCategories(
   options?: RequestOptions,
 ): Promise<ProviderCatalogue> {
   const reply = await api.get('/vas/electricity/categories', options);
+  const body = loadedBody(reply, 'Could not load electricity providers');
   return {
-    providers: readProviders(reply, false),
-    walletBalance: readNumber(reply.data, 'wallet_balance'),
+    providers: readProviders(body, false),
+    walletBalance: readNumber(body, 'wallet_balance'),
   };
 }
 
@@ -453,12 +459,12 @@ function unitsOf(smsWallet: JsonObject | undefined): number {
 
 /** GET /sms: the units, the unit price (1 when the service gives none) and the wallet balance. */
 export async function fetchSms(api: ApiClient, options?: RequestOptions): Promise<SmsAccount> {
-  const reply = await api.get('/sms', options);
-  const setting = readObject(reply.data, 'setting');
+  const body = loadedBody(await api.get('/sms', options), 'Could not load your SMS units');
+  const setting = readObject(body, 'setting');
   return {
-    units: unitsOf(readObject(reply.data, 'sms_wallet')),
+    units: unitsOf(readObject(body, 'sms_wallet')),
     unitPrice: setting === undefined ? 1 : parseDecimal(setting.sms_unit_buy_price, 1),
-    walletBalance: readNumber(reply.data, 'wallet_balance'),
+    walletBalance: readNumber(body, 'wallet_balance'),
   };
 }
 
@@ -480,7 +486,7 @@ function judgeSms(reply: ApiReply): OrderOutcome<SmsDone> {
 }
 
 export function smsUnitsBody(units: string, pin: string): JsonObject {
-  return { units: parseWholeNumber(units), transaction_pin: pin.trim() };
+  return { units: parseTypedWholeNumber(units), transaction_pin: pin.trim() };
 }
 
 export async function buySmsUnits(

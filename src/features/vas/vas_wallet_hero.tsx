@@ -6,6 +6,7 @@ import { inter, withAlpha } from '../../core/app_theme';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useAppNavigation } from '../../router/navigation';
 import { GradientBox } from '../../widgets/gradient_box';
+import { figureFontSize } from '../../core/figure_size';
 
 /**
  * The hero's two buttons: "Fund wallet" replaces the stack with the wallet tab (the purchase
@@ -41,7 +42,11 @@ export const VasWalletHero = memo(function VasWalletHero({
         <Icon source="wallet-outline" size={18} color={white} />
         <Text style={[styles.captionText, { color: white }]}>Wallet balance</Text>
       </View>
-      <Text style={[styles.balance, { color: white }]}>{balanceText}</Text>
+      <Text
+        style={[styles.balance, { color: white, fontSize: figureFontSize(balanceText, 30, 16) }]}
+      >
+        {balanceText}
+      </Text>
       <Text style={[styles.note, { color: withAlpha(white, 80) }]}>Available for VTU services</Text>
       <View style={styles.actions}>
         <Button

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
@@ -46,10 +46,8 @@ describe('WalletFundMethodSheet', () => {
 describe('WalletFundSheet', () => {
   it.each<[string, number]>([
     ['1,500.50', 1500.5],
+    ['10,000', 10000],
     ['100', 100],
-    ['1500abc', 0],
-    ['', 0],
-    ['12.3.4', 0],
     [' 250 ', 250],
   ])('sends the amount %p as %p', async (typed, amount) => {
     const onSubmit = jest.fn(async (_: FundOrder) => false);
@@ -59,13 +57,45 @@ describe('WalletFundSheet', () => {
     await waitFor(() => expect(onSubmit).toHaveBeenCalledWith({ amount, pin: '' }));
   });
 
+  it.each(['1500abc', '', '12.3.4', '50,5', '5,00', '1e3'])(
+    'sends nothing for %p, which is no amount: the button and Enter in the PIN wait',
+    async (typed) => {
+      const onSubmit = jest.fn(async (_: FundOrder) => false);
+      await renderScreen(<WalletFundSheet onSubmit={onSubmit} close={jest.fn()} />);
+      fireEvent.changeText(await screen.findByLabelText('Amount'), typed);
+      fireEvent.changeText(screen.getByLabelText('Transaction PIN'), '1234');
+      expect(screen.getByRole('button', { name: 'Continue to Paystack' })).toBeDisabled();
+      fireEvent(screen.getByLabelText('Transaction PIN'), 'submitEditing');
+      press('Continue to Paystack');
+      expect(onSubmit).not.toHaveBeenCalled();
+    },
+  );
+
+  it('Enter in the PIN field sends the form once, and not again while it is busy', async () => {
+    const answer = deferred<boolean>();
+    const onSubmit = jest.fn((_: FundOrder) => answer.promise);
+    await renderScreen(<WalletFundSheet onSubmit={onSubmit} close={jest.fn()} />);
+    fireEvent.changeText(await screen.findByLabelText('Amount'), '2,500');
+    fireEvent.changeText(screen.getByLabelText('Transaction PIN'), '12-34');
+    fireEvent(screen.getByLabelText('Transaction PIN'), 'submitEditing');
+    expect(await screen.findByTestId('async-button-progress')).toBeOnTheScreen();
+    fireEvent(screen.getByLabelText('Transaction PIN'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(onSubmit).toHaveBeenCalledWith({ amount: 2500, pin: '1234' });
+    await act(async () => answer.resolve(false));
+  });
+
   it('keeps the PIN to four digits, masked, and closes only when the callback says done', async () => {
     const answer = deferred<boolean>();
     const close = jest.fn();
     const onSubmit = jest.fn((_: FundOrder) => answer.promise);
     await renderScreen(<WalletFundSheet onSubmit={onSubmit} close={close} />);
-    const pin = await screen.findByLabelText('Transaction PIN');
+    fireEvent.changeText(await screen.findByLabelText('Amount'), '500');
+    const pin = screen.getByLabelText('Transaction PIN');
     fireEvent.changeText(pin, ' 12345');
+    expect(pin.props.value).toBe('1234');
+    // Full: a fifth digit is refused wherever it is typed.
+    fireEvent.changeText(pin, '91234');
     expect(pin.props.value).toBe('1234');
     expect(pin.props.secureTextEntry).toBe(true);
     press('Continue to Paystack');
@@ -76,7 +106,7 @@ describe('WalletFundSheet', () => {
     expect(onSubmit).toHaveBeenCalledTimes(1);
     answer.resolve(true);
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
-    expect(onSubmit).toHaveBeenCalledWith({ amount: 0, pin: '1234' });
+    expect(onSubmit).toHaveBeenCalledWith({ amount: 500, pin: '1234' });
   });
 
   it('stays open with its input when the callback says not done', async () => {

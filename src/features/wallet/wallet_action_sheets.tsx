@@ -81,7 +81,8 @@ function FormButtons({
   /** The action has been running a while: "Still working…" under it. */
   slow: boolean;
   onCancel: () => void;
-  onSubmit: () => Promise<void>;
+  /** Absent while the form cannot be sent: the button is then disabled. */
+  onSubmit: (() => Promise<void>) | undefined;
 }) {
   return (
     <View style={styles.buttons}>
@@ -144,7 +145,8 @@ function PinField({
   controller: ReturnType<typeof useNonRestoringText>;
   look: FieldLook;
   ref?: Ref<NativeTextInput>;
-  onSubmitEditing: () => void;
+  /** The keyboard's action; absent while the form cannot be sent. */
+  onSubmitEditing: (() => void) | undefined;
 }) {
   const { palette } = useAppTheme();
   const [obscured, setObscured] = useState(true);
@@ -156,7 +158,6 @@ function PinField({
       controller={controller}
       label="Transaction PIN"
       placeholder="••••"
-      maxLength={4}
       obscured={obscured}
       onToggleObscured={() => setObscured((o) => !o)}
       eyeColor={palette.mutedGrey}
@@ -251,10 +252,13 @@ export function WalletFundSheet({
   const [amount, setAmount] = useState('');
   const pin = useNonRestoringText(fourDigits);
   const pinRef = useRef<NativeTextInput>(null);
+  // Text that is no amount ("50,5") reads as 0, and nothing is sent for it.
+  const value = parseTypedAmount(amount);
   const submit = () =>
     submitting.run(async () => {
-      if (await onSubmit({ amount: parseTypedAmount(amount), pin: pin.value.trim() })) close();
+      if (await onSubmit({ amount: value, pin: pin.value.trim() })) close();
     });
+  const ready = value > 0 && !submitting.busy;
   return (
     <SheetBody>
       <SheetHeader
@@ -269,13 +273,18 @@ export function WalletFundSheet({
         look={look}
         onSubmitEditing={() => pinRef.current?.focus()}
       />
-      <PinField controller={pin} look={look} ref={pinRef} onSubmitEditing={() => void submit()} />
+      <PinField
+        controller={pin}
+        look={look}
+        ref={pinRef}
+        onSubmitEditing={ready ? () => void submit() : undefined}
+      />
       <FormButtons
         label="Continue to Paystack"
         busy={submitting.busy}
         slow={submitting.slow}
         onCancel={close}
-        onSubmit={submit}
+        onSubmit={value > 0 ? submit : undefined}
       />
     </SheetBody>
   );
@@ -299,11 +308,14 @@ export function WalletTransferSheet({
   const amountRef = useRef<NativeTextInput>(null);
   const narrationRef = useRef<NativeTextInput>(null);
   const pinRef = useRef<NativeTextInput>(null);
+  // Text that is no amount ("50,5") reads as 0, and nothing is sent for it.
+  const value = parseTypedAmount(amount);
+  const ready = value > 0 && !submitting.busy;
   const submit = () =>
     submitting.run(async () => {
       const order: TransferOrder = {
         recipient: recipient.trim(),
-        amount: parseTypedAmount(amount),
+        amount: value,
         narration: narration.trim(),
         pin: pin.value.trim(),
       };
@@ -349,13 +361,18 @@ export function WalletTransferSheet({
         submitBehavior="submit"
         onSubmitEditing={() => pinRef.current?.focus()}
       />
-      <PinField controller={pin} look={look} ref={pinRef} onSubmitEditing={() => void submit()} />
+      <PinField
+        controller={pin}
+        look={look}
+        ref={pinRef}
+        onSubmitEditing={ready ? () => void submit() : undefined}
+      />
       <FormButtons
         label="Confirm transfer"
         busy={submitting.busy}
         slow={submitting.slow}
         onCancel={close}
-        onSubmit={submit}
+        onSubmit={value > 0 ? submit : undefined}
       />
     </SheetBody>
   );

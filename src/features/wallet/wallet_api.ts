@@ -16,6 +16,7 @@ import {
 } from '../../core/json';
 import { pathSegment } from '../../core/path_segment';
 import { readTransaction, type Transaction } from '../../widgets/transaction_record';
+import { loadedBody } from '../../core/load_reply';
 
 /** The dedicated account that credits the wallet, as the bank-transfer details show it. */
 export interface FundingAccount {
@@ -94,7 +95,7 @@ export function readWallet(body: JsonObject): Wallet {
 export async function fetchWallet(api: ApiClient, options?: RequestOptions): Promise<Wallet> {
   const reply = await api.get('/wallet', options);
   if (reply.status !== 200) throw new RequestFailure('other', 'Failed to load wallet');
-  return readWallet(reply.data);
+  return readWallet(loadedBody(reply, 'Failed to load wallet'));
 }
 
 export interface TransferOrder {

@@ -1,14 +1,15 @@
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
-import { inter, withAlpha } from '../../core/app_theme';
+import { inter } from '../../core/app_theme';
 import { formatNaira } from '../../core/money';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useOperation } from '../../core/use_operation';
 import { paymentResultLocation } from '../../router/app_router';
 import { useAppNavigation, useOnReturn } from '../../router/navigation';
+import { LoadFailureNote } from '../../widgets/load_failure_note';
 import { showModalSheet } from '../../widgets/modal_sheet_host';
 import { BalanceVisibilityToggle, ObscurableBalanceText } from '../../widgets/obscurable_balance';
 import { OrvaneAccentHeading } from '../../widgets/orvane_accent_heading';
@@ -33,6 +34,7 @@ import {
   type TransferOrder,
   type Wallet,
 } from './wallet_api';
+import { figureFontSize } from '../../core/figure_size';
 
 /** What a started card payment hands the checkout. */
 interface Checkout {
@@ -208,7 +210,9 @@ export function WalletPage() {
             />
           ) : (
             <>
-              {wallet.error !== undefined && <ErrorBanner message={wallet.error} />}
+              {wallet.error !== undefined && (
+                <LoadFailureNote message={wallet.error} onRetry={refresh} style={styles.failure} />
+              )}
               {shown !== undefined && (
                 <BalanceCard
                   balance={shown.balance}
@@ -228,21 +232,6 @@ export function WalletPage() {
   );
 }
 
-function ErrorBanner({ message }: { message: string }) {
-  const { palette } = useAppTheme();
-  return (
-    <View
-      style={[
-        styles.banner,
-        { backgroundColor: withAlpha(palette.errorRed, 8), borderColor: palette.errorRed },
-      ]}
-      role="alert"
-    >
-      <Text style={[styles.bannerText, { color: palette.errorRed }]}>{message}</Text>
-    </View>
-  );
-}
-
 function BalanceCard({
   balance,
   onTransfer,
@@ -258,7 +247,10 @@ function BalanceCard({
       <View style={styles.balanceRow}>
         <ObscurableBalanceText
           text={formatNaira(balance)}
-          style={[styles.balance, { color: palette.inkNavy }]}
+          style={[
+            styles.balance,
+            { color: palette.inkNavy, fontSize: figureFontSize(formatNaira(balance), 30, 14) },
+          ]}
         />
         <BalanceVisibilityToggle iconSize={22} />
       </View>
@@ -293,8 +285,7 @@ const styles = StyleSheet.create({
   // Grows to the screen so a short list can still be pulled down.
   list: { flexGrow: 1, padding: 16 },
   progress: { marginTop: 200 },
-  banner: { borderRadius: 12, borderWidth: 1, padding: 12, marginBottom: 14 },
-  bannerText: { fontSize: 14, ...inter(500) },
+  failure: { marginBottom: 14 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   balance: { flexShrink: 1, fontSize: 30, letterSpacing: -0.5, ...inter(800) },
   actions: { flexDirection: 'row', gap: 12 },

@@ -1,30 +1,43 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useId, type Ref } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { inter, withAlpha } from '../../../core/app_theme';
+import { phoneEdit, phoneNumberRefused } from '../../../core/phone_number';
 import { useAppTheme } from '../../../core/use_app_theme';
 import type { FieldLook } from '../../../widgets/form_fields';
 import { RecentNumberChips, useRecentNumbers } from './recent_number_chips';
 import { VasTextField } from './vas_text_field';
 
+/** The hint under every phone field, shown as its error when the text is no number. */
+export const phoneHint = '11-digit Nigerian number';
+
 /**
  * The phone number of an airtime or data order, typed after a fixed +234 tag that is never sent.
- * `detected` names the network the number's prefix suggests; recent numbers sit below.
+ * The field keeps what was typed or pasted in any known form ("+234 803 123 4567"), up to a
+ * number's digits; its hint turns into the error for text that is no number. `detected` names
+ * the network the number's prefix suggests; recent numbers sit below.
  */
 export const PhoneNumberField = memo(function PhoneNumberField({
   value,
   onChange,
   look,
   detected,
+  ref,
+  onSubmitEditing,
 }: {
   value: string;
   onChange: (text: string) => void;
   look: FieldLook;
   detected?: string;
+  ref?: Ref<NativeTextInput>;
+  /** The keyboard's action: on to the next field. */
+  onSubmitEditing?: () => void;
 }) {
   const { palette } = useAppTheme();
   const recent = useRecentNumbers('phone');
+  const hintId = useId();
+  const refused = phoneNumberRefused(value);
   return (
     <View style={styles.block}>
       <View style={styles.row}>
@@ -44,14 +57,26 @@ export const PhoneNumberField = memo(function PhoneNumberField({
           look={look}
           label="Phone number"
           value={value}
-          onChangeText={onChange}
+          onChangeText={(text) => onChange(phoneEdit(text, value))}
           placeholder="8012345678"
           keyboardType="phone-pad"
-          maxLength={11}
           style={styles.field}
+          ref={ref}
+          error={refused}
+          aria-invalid={refused}
+          aria-describedby={hintId}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={onSubmitEditing}
         />
       </View>
-      <Text style={[styles.hint, { color: palette.mutedGrey }]}>11-digit Nigerian number</Text>
+      <Text
+        id={hintId}
+        role={refused ? 'alert' : undefined}
+        style={[styles.hint, { color: refused ? palette.errorRed : palette.mutedGrey }]}
+      >
+        {phoneHint}
+      </Text>
       {detected !== undefined && (
         <Text style={[styles.detected, { color: palette.brandPurple }]}>Detected: {detected}</Text>
       )}

@@ -8,6 +8,7 @@ import { CoveredTree } from '../../../core/platform/covered_tree';
 import { hasPullToRefresh } from '../../../core/platform/pull_to_refresh';
 import { useAppTheme } from '../../../core/use_app_theme';
 import { useAppNavigation } from '../../../router/navigation';
+import { LoadFailureNote } from '../../../widgets/load_failure_note';
 import { OrvaneBrandedAppBar } from '../../../widgets/orvane_branded_app_bar';
 
 /**
@@ -22,6 +23,7 @@ export function VasPage({
   refreshing = false,
   onRefresh,
   refresh = 'pull',
+  failure,
   children,
 }: {
   title: string;
@@ -32,6 +34,8 @@ export function VasPage({
   onRefresh?: () => void;
   /** Pulling where the platform can (with a button where it cannot), or always the button. */
   refresh?: 'pull' | 'button';
+  /** The line of a load that failed, shown above the form with "Try again". */
+  failure?: { message: string; onRetry: () => void };
   children: ReactNode;
 }) {
   const { palette } = useAppTheme();
@@ -74,7 +78,12 @@ export function VasPage({
         {/* Built and laid out behind the spinner while the requests are out, so the form only
             has to be shown when they answer; meanwhile nothing in it can be reached. */}
         <CoveredTree covered={loading}>
-          <View style={[styles.content, loading && styles.invisible]}>{children}</View>
+          <View style={[styles.content, loading && styles.invisible]}>
+            {failure !== undefined && (
+              <LoadFailureNote message={failure.message} onRetry={failure.onRetry} />
+            )}
+            {children}
+          </View>
         </CoveredTree>
         {loading && (
           <View style={styles.spinner}>

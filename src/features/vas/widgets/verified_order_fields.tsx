@@ -1,3 +1,6 @@
+import { useRef } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
+
 import type { NonRestoringTextController } from '../../../core/non_restoring_text_controller';
 import type { RecentKind } from '../../../core/recent_numbers';
 import type { FieldLook } from '../../../widgets/form_fields';
@@ -29,7 +32,15 @@ export function NumberToVerify({
   const recent = useRecentNumbers(kind);
   return (
     <>
-      <VasTextField label={label} value={value} onChangeText={onChange} look={look} />
+      <VasTextField
+        label={label}
+        value={value}
+        onChangeText={onChange}
+        look={look}
+        returnKeyType="go"
+        // The keyboard's action verifies, as the button does; never twice at once.
+        onSubmitEditing={busy ? undefined : () => void onVerify()}
+      />
       <RecentNumberChips numbers={recent} onPick={onChange} />
       <OrvaneAsyncOutlinedButton label={verifyLabel} onPressed={onVerify} busy={busy} height={48} />
     </>
@@ -57,6 +68,7 @@ export function PaymentFields({
   /** The payment has been out a while. */
   slow: boolean;
 }) {
+  const pinRef = useRef<NativeTextInput>(null);
   return (
     <>
       <VasTextField
@@ -65,8 +77,16 @@ export function PaymentFields({
         onChangeText={onAmount}
         look={look}
         keyboardType="numeric"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => pinRef.current?.focus()}
       />
-      <VasPinField controller={pin} look={look} />
+      <VasPinField
+        controller={pin}
+        look={look}
+        ref={pinRef}
+        onSubmitEditing={busy ? undefined : () => void onPay()}
+      />
       <OrvaneAsyncButton label={payLabel} onPressed={onPay} busy={busy} slow={slow} height={48} />
     </>
   );
