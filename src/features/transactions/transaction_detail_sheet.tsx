@@ -21,6 +21,7 @@ import {
   receiptPdfFileName,
   wholeNumberId,
 } from './receipt_rules';
+import { TransactionActions } from './transaction_actions';
 import { fetchReceipt, fetchReceiptPdf, type Receipt } from './transactions_api';
 
 /**
@@ -33,9 +34,20 @@ export function showOrvaneTransactionDetail(
 ): Promise<void> {
   if (transaction.id === undefined) return Promise.resolve();
   const record = { ...transaction };
+  // A page opened from the sheet ("Buy again") opens once the sheet has gone.
+  let next: (() => void) | undefined;
   return showModalSheet(owner, (close) => (
-    <TransactionDetailSheet transaction={record} onClose={close} />
-  ));
+    <TransactionDetailSheet
+      transaction={record}
+      onClose={close}
+      onLeave={(then) => {
+        next = then;
+        close();
+      }}
+    />
+  )).then(() => {
+    next?.();
+  });
 }
 
 /** The receipt of a just-finished order, known only by the id its reply returned. */
@@ -46,9 +58,12 @@ export function showOrvaneTransactionReceiptById(owner: SheetOwner, id: string):
 function TransactionDetailSheet({
   transaction,
   onClose,
+  onLeave,
 }: {
   transaction: Transaction;
   onClose: () => void;
+  /** Closes the sheet, then runs `then` (opens another page). */
+  onLeave: (then: () => void) => void;
 }) {
   const theme = useAppTheme();
   const { palette } = theme;
@@ -161,6 +176,7 @@ function TransactionDetailSheet({
             {pdfAvailable ? 'Download PDF' : 'PDF N/A'}
           </Button>
         </View>
+        <TransactionActions transaction={transaction} receipt={receipt} onLeave={onLeave} />
       </ScrollView>
     </>
   );

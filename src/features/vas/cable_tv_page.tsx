@@ -9,7 +9,10 @@ import { useLoad } from '../../core/use_load';
 import { useOperation } from '../../core/use_operation';
 import { OrvaneBalanceBanner } from '../../widgets/orvane_balance_banner';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
+import { useBuyAgainParams } from '../../router/buy_again_route';
+import { packageFor, providerFor } from './buy_again';
 import { useOrder } from './purchase_flow';
+import { usePrefillOnce } from './use_prefill_once';
 import {
   fetchCableCategories,
   fetchCablePackages,
@@ -17,6 +20,7 @@ import {
   verifySmartCard,
   type CablePackage,
   type CardVerification,
+  type Provider,
 } from './vas_api';
 import { useVasFieldLook } from './widgets/field_look';
 import { useRememberNumber } from './widgets/recent_number_chips';
@@ -30,6 +34,8 @@ import { VasVerificationCard } from './widgets/vas_verification_card';
 export function packageLabel(pack: CablePackage): string {
   return `${pack.name ?? pack.bundleCode} (${formatNaira(pack.amount)})`;
 }
+
+const noProviders: readonly Provider[] = [];
 
 /** A verified card, with what it was verified for: it holds only while those stay the same. */
 interface CardVerified {
@@ -48,9 +54,10 @@ export function CableTvPage() {
   const load = useLoad(['cable-categories', token], (signal) =>
     fetchCableCategories(api, { signal }),
   );
+  const again = useBuyAgainParams('cable');
   const [providerId, setProviderId] = useState<string>();
   const [chosen, setChosen] = useState<CablePackage>();
-  const [card, setCard] = useState('');
+  const [card, setCard] = useState(again.card ?? '');
   const [amount, setAmount] = useState('');
   const pin = useNonRestoringText(fourDigits);
   const [verified, setVerified] = useState<CardVerified>();
@@ -75,6 +82,19 @@ export function CableTvPage() {
     packagesLoad.data?.providerId === providerId
       ? (packagesLoad.data?.packages ?? [])
       : [];
+
+  // A repeated order: its provider, then its package once that provider's list is in; the card
+  // is verified again before paying.
+  usePrefillOnce(load.data?.providers ?? noProviders, again.provider !== undefined, (providers) => {
+    const found = providerFor(providers, again.provider);
+    if (found !== undefined) setProviderId(found.id);
+  });
+  usePrefillOnce(packages, again.package !== undefined, (offered) => {
+    const pack = packageFor(offered, again.package);
+    if (pack === undefined) return;
+    setChosen(pack);
+    setAmount(pack.presetAmount);
+  });
 
   const verification =
     verified !== undefined &&
