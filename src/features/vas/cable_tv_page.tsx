@@ -165,7 +165,7 @@ export function CableTvPage() {
         send: () => payCable(api, order, { signal }),
         successText: 'Subscription successful',
         fallbackText: 'Payment failed',
-        afterSuccess: () => remember(order.cardNumber),
+        afterSuccess: () => remember(order.cardNumber, verification.details.name),
         onDone: () => {
           clearForm();
           void load.reload();

@@ -142,7 +142,7 @@ export function ElectricityPage() {
         successText: 'Payment successful',
         fallbackText: 'Payment failed',
         afterSuccess: async (done) => {
-          remember(order.meterNumber);
+          remember(order.meterNumber, verification.details.name);
           if (done.utilityToken !== '') await showToken(done.utilityToken, signal);
         },
         onDone: () => {

@@ -67,6 +67,7 @@ export function WalletPage() {
         return;
       }
       transferring.report('Transfer completed');
+      services.recentNumbers.remember('transfer', order.recipient).catch(() => undefined);
       await reload();
       // The receipt opens above the transfer sheet, which closes once the receipt has.
       if (outcome.senderTransactionId !== undefined && !signal.aborted) {

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { inter, withAlpha } from '../../../core/app_theme';
 import { useAppTheme } from '../../../core/use_app_theme';
 import type { FieldLook } from '../../../widgets/form_fields';
-import { RecentNumberChips, useRecentNumbers } from './recent_number_chips';
+import { RecentNumberChips } from './recent_number_chips';
 import { VasTextField } from './vas_text_field';
 
 /**
@@ -24,7 +24,6 @@ export const PhoneNumberField = memo(function PhoneNumberField({
   detected?: string;
 }) {
   const { palette } = useAppTheme();
-  const recent = useRecentNumbers('phone');
   return (
     <View style={styles.block}>
       <View style={styles.row}>
@@ -55,7 +54,7 @@ export const PhoneNumberField = memo(function PhoneNumberField({
       {detected !== undefined && (
         <Text style={[styles.detected, { color: palette.brandPurple }]}>Detected: {detected}</Text>
       )}
-      <RecentNumberChips numbers={recent} onPick={onChange} />
+      <RecentNumberChips kind="phone" onPick={onChange} />
     </View>
   );
 });

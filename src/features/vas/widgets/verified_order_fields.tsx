@@ -2,7 +2,7 @@ import type { NonRestoringTextController } from '../../../core/non_restoring_tex
 import type { RecentKind } from '../../../core/recent_numbers';
 import type { FieldLook } from '../../../widgets/form_fields';
 import { OrvaneAsyncButton, OrvaneAsyncOutlinedButton } from '../../../widgets/orvane_async_button';
-import { RecentNumberChips, useRecentNumbers } from './recent_number_chips';
+import { RecentNumberChips } from './recent_number_chips';
 import { VasPinField } from './vas_pin_field';
 import { VasTextField } from './vas_text_field';
 
@@ -26,11 +26,10 @@ export function NumberToVerify({
   onVerify: () => Promise<void>;
   busy: boolean;
 }) {
-  const recent = useRecentNumbers(kind);
   return (
     <>
       <VasTextField label={label} value={value} onChangeText={onChange} look={look} />
-      <RecentNumberChips numbers={recent} onPick={onChange} />
+      <RecentNumberChips kind={kind} onPick={onChange} />
       <OrvaneAsyncOutlinedButton label={verifyLabel} onPressed={onVerify} busy={busy} height={48} />
     </>
   );
