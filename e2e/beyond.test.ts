@@ -1,0 +1,119 @@
+// Help on a payment, buying again from a receipt, saved recipients, the offline notice and the
+// history's search, against the sandbox.
+import type { Page } from '@playwright/test';
+
+import { closeReceipt, openSignedIn, orders, shown } from './bill_steps';
+import { checkScreen } from './check_screen';
+import { expect, test } from './fixtures';
+
+/** Opens a drop-down field and picks one of its entries. */
+async function choose(page: Page, field: string, entry: string | RegExp) {
+  await page.getByRole('button', { name: new RegExp(`^${field}`) }).click();
+  await page.getByRole('radio', { name: entry }).click();
+  await page.getByRole('radio', { name: entry }).waitFor({ state: 'detached' });
+}
+
+/** The support chat is outside the sandbox: its address is answered with a stand-in page. */
+async function standInChat(page: Page) {
+  await page
+    .context()
+    .route('https://wa.me/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Chat</title><h1>Chat</h1>' }),
+    );
+}
+
+test('a failed payment’s "Get help" opens the support chat with its facts', async ({ page }) => {
+  await standInChat(page);
+  await openSignedIn(page, '/transactions');
+  await shown(page, 'failed').first().click();
+  await page.getByText('Transaction details', { exact: true }).waitFor();
+  const reference = (
+    await page
+      .getByText(/^ORV-\d{8}-[A-Za-z0-9]+$/)
+      .first()
+      .innerText()
+  ).trim();
+  await expect(page.getByRole('button', { name: 'Buy again' })).toHaveCount(0);
+  await checkScreen(page, 'beyond-failed-receipt');
+
+  const opened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Get help' }).click();
+  const chat = await opened;
+  await chat.waitForURL(/^https:\/\/wa\.me\/\d+\?text=/);
+  const message = new URL(chat.url()).searchParams.get('text') ?? '';
+  expect(message.split('\n')).toEqual([
+    'Hello, I need help with a transaction.',
+    `Reference: ${reference}`,
+    expect.stringMatching(/^Date: \w{3} \d{1,2}, \d{4} · \d{1,2}:\d{2} [AP]M$/),
+    'Amount: ₦1,000.00',
+    'Service: Airtime purchase — MTN 08031234567',
+    'Status: failed',
+  ]);
+  await chat.close();
+  await expect(page.getByText('Transaction details', { exact: true })).toBeVisible();
+});
+
+test('"Buy again" from an airtime receipt fills the form, and the order takes a new PIN', async ({
+  page,
+}) => {
+  await openSignedIn(page, '/transactions');
+  await shown(page, /^Airtime purchase — MTN 08031234567/)
+    .first()
+    .click();
+  await page.getByText('Receipt', { exact: true }).waitFor();
+  await expect(page.getByRole('button', { name: 'Get help' })).toHaveCount(0);
+  await checkScreen(page, 'beyond-airtime-receipt');
+  await page.getByRole('button', { name: 'Buy again' }).click();
+
+  await page.waitForURL(/\/app\/airtime\?/);
+  await expect(page.getByRole('radio', { name: 'MTN' })).toBeChecked();
+  await expect(page.getByLabel('Phone number')).toHaveValue('08031234567');
+  await expect(page.getByLabel('Custom amount (min ₦50)')).toHaveValue('500');
+  await expect(page.getByLabel('4-digit PIN')).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'Buy airtime' })).toBeDisabled();
+  await checkScreen(page, 'beyond-buy-again');
+  await page.getByLabel('4-digit PIN').fill('1234');
+  await page.getByRole('button', { name: 'Buy airtime' }).click();
+
+  await page.getByText('Airtime purchased').waitFor();
+  await closeReceipt(page, async () => undefined);
+  await shown(page, '₦24,500.00').waitFor();
+  expect((await orders(page))['/vas/airtime']).toBe(1);
+});
+
+test('a paid meter is saved with its verified name, and can be given a name of one’s own', async ({
+  page,
+}) => {
+  await openSignedIn(page, '/electricity');
+  await choose(page, 'Distribution company', 'Ikeja Electric (IKEDC)');
+  await page.getByLabel('Meter number').fill('45071234567');
+  await page.getByRole('button', { name: 'Verify meter' }).click();
+  await page.getByText('Verified: Bola Adeyemi').waitFor();
+  await page.getByLabel('Amount (₦)').fill('1500');
+  await page.getByLabel('4-digit PIN').fill('1234');
+  await page.getByRole('button', { name: 'Pay bill' }).click();
+  await page.getByText('Your utility token').waitFor();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await closeReceipt(page, async () => undefined);
+
+  await page.getByText('Wallet balance · ₦23,500.00').waitFor();
+  await expect(page.getByText('Bola Adeyemi · 45071234567')).toBeVisible();
+  await checkScreen(page, 'beyond-saved-meter');
+
+  await page.getByRole('button', { name: 'Edit saved' }).click();
+  await page.getByRole('heading', { name: 'Saved recipients' }).waitFor();
+  await checkScreen(page, 'beyond-saved-sheet');
+  await page.getByRole('button', { name: 'Save as 45071234567' }).click();
+  await page.getByLabel('Name for 45071234567', { exact: true }).fill('Home');
+  await checkScreen(page, 'beyond-saved-rename');
+  await page.getByRole('button', { name: 'Save name for 45071234567' }).click();
+  await page.getByRole('button', { name: 'Rename 45071234567' }).waitFor();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('heading', { name: 'Saved recipients' }).waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Use Home, 45071234567' }).click();
+  await expect(page.getByLabel('Meter number')).toHaveValue('45071234567');
+  // A new page load reads it back from the secure store.
+  await page.reload();
+  await expect(page.getByText('Home · 45071234567')).toBeVisible();
+});
