@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { useRetryWhenBackOnline } from './connectivity';
 import { failureText } from './failure_text';
 
 export interface Load<T> {
@@ -69,6 +70,8 @@ export function useLoad<T>(
     void load();
     return () => current.current?.abort();
   }, [keyText, enabled, load]);
+
+  useRetryWhenBackOnline(enabled && !state.loading && state.error !== undefined, load);
 
   return useMemo(
     () => ({ data: state.data, loading: state.loading, error: state.error, reload: load }),

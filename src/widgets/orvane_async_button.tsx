@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { inter } from '../core/app_theme';
+import { offlineText, useOffline } from '../core/connectivity';
 import { useAppTheme } from '../core/use_app_theme';
 
 interface AsyncButtonProps {
@@ -12,6 +13,8 @@ interface AsyncButtonProps {
   busy: boolean;
   icon?: string;
   height?: number;
+  /** It pays (an order, a transfer): disabled while the device is offline, saying why. */
+  pays?: boolean;
 }
 
 /**
@@ -19,10 +22,33 @@ interface AsyncButtonProps {
  * it keeps the brand colour and shows a white spinner; without an action it is grey, with icon
  * and label in one colour that stays legible on it.
  */
-export function OrvaneAsyncButton({ label, onPressed, busy, icon, height = 48 }: AsyncButtonProps) {
+export function OrvaneAsyncButton({ pays = false, ...props }: AsyncButtonProps) {
+  return pays ? <PayButton {...props} /> : <AsyncButton {...props} offline={false} />;
+}
+
+/** A paying button: no order can go out offline, and the customer hears why it cannot be pressed. */
+function PayButton(props: Omit<AsyncButtonProps, 'pays'>) {
+  const offline = useOffline();
+  const { palette } = useAppTheme();
+  return (
+    <View style={styles.pay}>
+      <AsyncButton {...props} offline={offline} />
+      {offline && <Text style={[styles.reason, { color: palette.bodySlate }]}>{offlineText}</Text>}
+    </View>
+  );
+}
+
+function AsyncButton({
+  label,
+  onPressed,
+  busy,
+  icon,
+  height = 48,
+  offline,
+}: Omit<AsyncButtonProps, 'pays'> & { offline: boolean }) {
   const theme = useAppTheme();
   const look = theme.components.filledButton;
-  const enabled = !busy && onPressed !== undefined;
+  const enabled = !busy && !offline && onPressed !== undefined;
   // Paper greys out every disabled button; the fill given in `style` wins over its own.
   const fill = enabled || busy ? look.background : look.disabledBackground;
   const content = enabled || busy ? look.foreground : look.disabledForeground;
@@ -32,6 +58,7 @@ export function OrvaneAsyncButton({ label, onPressed, busy, icon, height = 48 }:
       disabled={!enabled}
       onPress={enabled ? () => void onPressed() : undefined}
       accessibilityLabel={label}
+      accessibilityHint={offline ? offlineText : undefined}
       accessibilityState={{ disabled: !enabled, busy }}
       buttonColor={look.background}
       textColor={look.foreground}
@@ -103,5 +130,7 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },
   label: { marginVertical: 0, marginHorizontal: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pay: { alignSelf: 'stretch', gap: 6 },
+  reason: { fontSize: 13, lineHeight: 18, textAlign: 'center', ...inter(500) },
   text: { fontSize: 15, ...inter(700) },
 });

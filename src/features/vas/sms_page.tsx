@@ -109,7 +109,7 @@ export function SmsPage() {
           look={look}
           accessibilityLabel="4-digit PIN for buying units"
         />
-        <OrvaneAsyncButton label="Buy units" onPressed={buy} busy={buying.busy} height={48} />
+        <OrvaneAsyncButton label="Buy units" onPressed={buy} busy={buying.busy} height={48} pays />
       </OrvaneSectionCard>
       <OrvaneSectionCard title="SEND SMS">
         <VasTextField

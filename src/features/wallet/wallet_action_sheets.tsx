@@ -93,7 +93,7 @@ function FormButtons({
         Cancel
       </Button>
       <View style={styles.main}>
-        <OrvaneAsyncButton label={label} busy={busy} onPressed={onSubmit} />
+        <OrvaneAsyncButton label={label} busy={busy} onPressed={onSubmit} pays />
       </View>
     </View>
   );

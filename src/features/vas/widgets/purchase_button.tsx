@@ -21,7 +21,14 @@ export function PurchaseButton({
   const faded = busy || onPressed === undefined;
   return (
     <View style={{ opacity: faded ? 0.45 : 1 }}>
-      <OrvaneAsyncButton label={label} icon={icon} height={54} busy={busy} onPressed={onPressed} />
+      <OrvaneAsyncButton
+        label={label}
+        icon={icon}
+        height={54}
+        busy={busy}
+        onPressed={onPressed}
+        pays
+      />
     </View>
   );
 }

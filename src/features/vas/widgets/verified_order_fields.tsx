@@ -63,7 +63,7 @@ export function PaymentFields({
         keyboardType="numeric"
       />
       <VasPinField controller={pin} look={look} />
-      <OrvaneAsyncButton label={payLabel} onPressed={onPay} busy={busy} height={48} />
+      <OrvaneAsyncButton label={payLabel} onPressed={onPay} busy={busy} height={48} pays />
     </>
   );
 }
