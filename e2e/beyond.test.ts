@@ -117,3 +117,62 @@ test('a paid meter is saved with its verified name, and can be given a name of o
   await page.reload();
   await expect(page.getByText('Home · 45071234567')).toBeVisible();
 });
+
+const offlineText = "You're offline. Payments and updates will wait until you're back.";
+
+/**
+ * The accessibility check's own browser session, once it ends, takes the offline emulation with
+ * it (the page hears "online" while requests still fail); it is set again afterwards.
+ */
+async function checkScreenOffline(page: Page, name: string) {
+  await checkScreen(page, name);
+  await page.context().setOffline(false);
+  await page.context().setOffline(true);
+  await expect(page.getByRole('status').getByText(offlineText)).toBeVisible();
+}
+
+test('offline: every signed-in page says so, "Buy" waits, and a load that failed runs again once back', async ({
+  page,
+  context,
+}) => {
+  await openSignedIn(page, '/airtime');
+  await page.getByRole('radio', { name: 'MTN' }).click();
+  await page.getByLabel('Phone number').fill('08031234567');
+  await page.getByRole('button', { name: '₦500', exact: true }).click();
+  await page.getByLabel('4-digit PIN').fill('1234');
+  const buy = page.getByRole('button', { name: 'Buy airtime' });
+  await expect(buy).toBeEnabled();
+
+  await context.setOffline(true);
+  await expect(page.getByRole('status').getByText(offlineText)).toBeVisible();
+  await expect(buy).toBeDisabled();
+  await checkScreenOffline(page, 'beyond-offline-airtime');
+
+  // A refresh while offline fails; the form keeps what was typed.
+  let failed = 0;
+  page.on('requestfailed', (request) => {
+    if (request.url().endsWith('/catalog/networks')) failed += 1;
+  });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect.poll(() => failed).toBeGreaterThan(0);
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await expect(page.getByLabel('Phone number')).toHaveValue('08031234567');
+
+  const reloaded = page.waitForResponse(
+    (response) => response.url().endsWith('/catalog/networks') && response.ok(),
+  );
+  await expect(page.getByRole('status').getByText(offlineText)).toBeVisible();
+  await context.setOffline(false);
+  await reloaded;
+  await expect(page.getByText(offlineText)).toHaveCount(0);
+  await expect(buy).toBeEnabled();
+
+  // The tabs too.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  await context.setOffline(true);
+  await expect(page.getByRole('status').getByText(offlineText)).toBeVisible();
+  await checkScreenOffline(page, 'beyond-offline-home');
+  await context.setOffline(false);
+  await expect(page.getByText(offlineText)).toHaveCount(0);
+});
