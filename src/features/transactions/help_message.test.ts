@@ -7,6 +7,7 @@ import {
   helpFactsOf,
   helpMessage,
   offersHelp,
+  uncertainOrderHelpFacts,
 } from './help_message';
 
 const record = (status: string) =>
@@ -53,6 +54,21 @@ describe('helpMessage', () => {
       'Amount: ₦0.00',
       'Service: data purchase',
       'Status: —',
+    ]);
+  });
+
+  it('names an order whose outcome is not known by when it was placed', () => {
+    const facts = uncertainOrderHelpFacts({
+      service: 'Airtime — MTN 08031234567',
+      amount: 500,
+      placedAt: new Date('2025-03-05T14:07:00Z'),
+    });
+    expect(helpMessage(facts).split('\n').slice(1)).toEqual([
+      'Reference: —',
+      'Date: Mar 5, 2025 · 3:07 PM',
+      'Amount: ₦500.00',
+      'Service: Airtime — MTN 08031234567',
+      'Status: not confirmed (the app lost the reply)',
     ]);
   });
 });

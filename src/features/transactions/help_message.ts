@@ -45,6 +45,24 @@ export function helpFactsOf(transaction: Transaction): HelpFacts {
   };
 }
 
+/**
+ * The facts of an order whose outcome is not known (it timed out, the connection went): there is
+ * no reference yet, so the time it was placed and what it was for tell the desk which one.
+ */
+export function uncertainOrderHelpFacts(order: {
+  service: string;
+  amount: number;
+  placedAt: Date;
+}): HelpFacts {
+  return {
+    reference: '',
+    when: order.placedAt,
+    amount: order.amount,
+    service: order.service,
+    status: 'not confirmed (the app lost the reply)',
+  };
+}
+
 /** A record the customer may need help with: one with a status that is not a success. */
 export function offersHelp(transaction: Transaction): boolean {
   return transaction.status.trim() !== '' && orvaneStatusTone(transaction.status) !== 'success';
