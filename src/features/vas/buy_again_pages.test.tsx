@@ -4,6 +4,7 @@ import { renderScreen } from '../../../test/render';
 import { ScriptedApi } from '../../../test/scripted_api';
 import { fieldValue, signedIn, walletReply } from '../../../test/vas_kit';
 import { AirtimePage } from './airtime_page';
+import { CableTvPage } from './cable_tv_page';
 import { DataPage } from './data_page';
 import { ElectricityPage } from './electricity_page';
 
@@ -98,5 +99,35 @@ describe('a repeated order opens its purchase page filled in', () => {
     expect(fieldValue('Meter number')).toBe('45071234567');
     expect(screen.queryByText('PAYMENT')).toBeNull();
     expect(screen.getByRole('button', { name: 'Verify meter' })).toBeOnTheScreen();
+  });
+
+  it('cable TV: provider, package once its list is in, and the card still to verify', async () => {
+    mockParams = { provider: 'dstv', package: 'Compact', card: '7023456789' };
+    const api = new ScriptedApi()
+      .on('GET', '/vas/cable/categories', {
+        status: 200,
+        body: {
+          categories: [
+            { _id: 'gotv', name: 'GOtv' },
+            { _id: 'dstv', name: 'DStv' },
+          ],
+          wallet_balance: 100,
+        },
+      })
+      .on('GET', '/vas/cable/products/dstv', {
+        status: 200,
+        body: {
+          data: [
+            { bundleCode: 'padi', name: 'Padi', amount: 2500, isAmountFixed: true },
+            { bundleCode: 'compact', name: 'Compact', amount: 4500, isAmountFixed: true },
+          ],
+        },
+      });
+    await renderScreen(<CableTvPage />, { api, stored: signedIn });
+    expect(await screen.findByText('Compact (₦4,500.00)')).toBeOnTheScreen();
+    expect(screen.getByText('DStv')).toBeOnTheScreen();
+    expect(fieldValue('Smart card / IUC')).toBe('7023456789');
+    expect(screen.queryByText('SUBSCRIBE')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Verify decoder' })).toBeOnTheScreen();
   });
 });
