@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/use_app_theme';
+import { leadingIcon } from '../../widgets/form_fields';
 import { OrvaneTextField } from '../../widgets/orvane_text_field';
 import { VasChip } from '../vas/widgets/vas_chip';
 import {
@@ -58,7 +59,7 @@ const HistoryFilterBar = memo(function HistoryFilterBar({
         placeholder="Reference, number, meter or name"
         value={filter.query}
         onChangeText={(query) => onChange({ ...filter, query })}
-        left={<TextInput.Icon icon="magnify" color={palette.mutedGrey} />}
+        left={leadingIcon('magnify', palette.mutedGrey)}
         right={
           filter.query === '' ? undefined : (
             <TextInput.Icon
