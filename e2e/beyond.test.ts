@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { closeReceipt, openSignedIn, orders, shown } from './bill_steps';
 import { checkScreen } from './check_screen';
-import { expect, test } from './fixtures';
+import { accounts, expect, origin, test } from './fixtures';
 
 /** Opens a drop-down field and picks one of its entries. */
 async function choose(page: Page, field: string, entry: string | RegExp) {
@@ -175,4 +175,45 @@ test('offline: every signed-in page says so, "Buy" waits, and a load that failed
   await checkScreenOffline(page, 'beyond-offline-home');
   await context.setOffline(false);
   await expect(page.getByText(offlineText)).toHaveCount(0);
+});
+
+test('a search for a reference finds its record among 10,000, under its day', async ({ page }) => {
+  const { email, password } = accounts.demo;
+  const login = await page.request.post(`${origin}/api/v1/mobile/auth/login`, {
+    data: { email, password },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const grown = await page.request.post(`${origin}/__sandbox/history`, {
+    data: { email, count: 10_000 },
+  });
+  expect(grown.ok()).toBe(true);
+  const listed = await page.request.get(`${origin}/api/v1/mobile/transactions`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
+  const { data } = (await listed.json()) as {
+    data: { reference_key: string; description: string; type: string }[];
+  };
+  expect(data.length).toBeGreaterThan(10_000);
+  const target = data[7321];
+  if (target === undefined) throw new Error('the history is shorter than asked for');
+
+  await openSignedIn(page, '/transactions');
+  await shown(page, 'Yesterday').first().waitFor();
+  await page.getByLabel('Search transactions').fill(target.reference_key.toLowerCase());
+  await expect(shown(page, target.description)).toBeVisible();
+  await expect(page.getByText(/^Purchase \d+ · /).filter({ visible: true })).toHaveCount(1);
+  await expect(shown(page, /^\w+day, \w{3} \d{1,2}, \d{4}$/)).toHaveCount(1);
+  await checkScreen(page, 'beyond-search-found');
+
+  // The other direction's chip keeps nothing of it.
+  await page
+    .getByRole('button', { name: target.type === 'credit' ? 'Money out' : 'Money in' })
+    .click();
+  await expect(shown(page, 'No transactions match.')).toBeVisible();
+  await checkScreen(page, 'beyond-search-none');
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await page.getByRole('button', { name: 'Bills' }).click();
+  await expect(shown(page, /^Electricity payment/).first()).toBeVisible();
+  await expect(shown(page, /^(Airtime|Data) purchase/)).toHaveCount(0);
+  await checkScreen(page, 'beyond-search-bills');
 });
