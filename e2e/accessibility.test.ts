@@ -49,6 +49,7 @@ test('the detail sheet opened from the keyboard keeps the focus, closes with Esc
   const close = dialog.getByRole('button', { name: 'Close', exact: true });
   const share = dialog.getByRole('button', { name: 'Share', exact: true });
   const pdf = dialog.getByRole('button', { name: 'Download PDF', exact: true });
+  const again = dialog.getByRole('button', { name: 'Buy again', exact: true });
 
   await row.focus();
   await page.keyboard.press('Enter');
@@ -60,12 +61,12 @@ test('the detail sheet opened from the keyboard keeps the focus, closes with Esc
   await checkScreen(page, 'a11y-sheet');
 
   // Tab walks the sheet's controls and comes round again; it never leaves the sheet.
-  for (const stop of [close, share, pdf, close]) {
+  for (const stop of [close, share, pdf, again, close]) {
     await page.keyboard.press('Tab');
     await expect(stop).toBeFocused();
   }
   await page.keyboard.press('Shift+Tab');
-  await expect(pdf).toBeFocused();
+  await expect(again).toBeFocused();
 
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);

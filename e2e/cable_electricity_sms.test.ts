@@ -36,7 +36,7 @@ test('a cable subscription after verifying the test smart card', async ({ page }
   await page.getByText('Wallet balance · ₦20,600.00').waitFor();
   await expect(page.getByLabel('Smart card / IUC')).toHaveValue('');
   await expect(page.getByText('SUBSCRIBE', { exact: true })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Use recent number 1234567890' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Use Chinedu Okafor, 1234567890' })).toBeVisible();
   expect((await orders(page))['/vas/cable/pay']).toBe(1);
 });
 

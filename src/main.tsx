@@ -8,6 +8,7 @@ import { ApiClient } from './core/api_client';
 import { AppScope, type AppServices } from './core/app_scope';
 import { AppTheme } from './core/app_theme';
 import { AuthSession } from './core/auth_session';
+import { connectivity } from './core/connectivity';
 import { BalanceVisibility } from './core/balance_visibility';
 import { Listenable, useWatch } from './core/listenable';
 import { Messenger } from './core/messenger';
@@ -68,6 +69,7 @@ class StartUp extends Listenable {
   assetsReady = false;
 
   start(): void {
+    connectivity.start();
     void createAppServices().then((made) => {
       this.services = made;
       this.notifyListeners();

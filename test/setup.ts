@@ -6,6 +6,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
+// The connection library asks for its native module when it is first used.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual<object>('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // Without it the provider waits for a native measurement and renders nothing.
 jest.mock(
   'react-native-safe-area-context',

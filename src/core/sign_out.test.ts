@@ -92,7 +92,7 @@ describe('signOut', () => {
       expect(store.values.has('orvane_bearer_token')).toBe(false);
       expect(store.values.get('orvane_balance_visible')).toBe('0');
       expect(store.values.has(recentNumbersKey)).toBe(false);
-      expect(services.recentNumbers.list('phone')).toEqual([]);
+      expect(services.recentNumbers.entries('phone')).toEqual([]);
       expect(services.recentOrders.questionFor('demo@orvane.test', airtime)).toBeUndefined();
       expect(mockDeleted).toEqual(['orvane-receipt-ORV-1.pdf', 'orvane-receipt-TX_2025.pdf']);
     },

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { useRetryWhenBackOnline } from './connectivity';
 import { failureText } from './failure_text';
 
 export interface Load<T> {
@@ -101,6 +102,7 @@ export function useLoad<T>(
   // Until the new key's load has begun, the state still speaks of the old key.
   const shown: LoadState<T> =
     state.key === keyText ? state : { key: keyText, loaded: false, running: enabled };
+  useRetryWhenBackOnline(enabled && !shown.running && shown.error !== undefined, load);
   return useMemo(
     () => ({
       data: shown.loaded ? shown.data : undefined,

@@ -1,6 +1,7 @@
 import { Redirect, Stack, usePathname, type Href } from 'expo-router';
 
 import { useWatchAuthSession } from '../core/app_scope';
+import { OfflineNotice } from '../widgets/offline_notice';
 
 const noHeader = { headerShown: false } as const;
 
@@ -51,15 +52,18 @@ export function PublicNavigator() {
 
 export const publicSettings = { initialRouteName: 'login' };
 
-/** The signed-in pages: the four-tab shell first, then the full-screen pages above it. */
+/**
+ * The signed-in pages: the four-tab shell first, then the full-screen pages above it; a notice
+ * above them all while the device is offline.
+ */
 export function AppNavigator() {
   return (
-    <>
+    <OfflineNotice>
       <LandOn location="/home" />
       <Stack screenOptions={noHeader}>
         <Stack.Screen name="(shell)" />
       </Stack>
-    </>
+    </OfflineNotice>
   );
 }
 

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { inter } from '../core/app_theme';
+import { offlineText, useOffline } from '../core/connectivity';
 import { useAppTheme } from '../core/use_app_theme';
 
 interface AsyncButtonProps {
@@ -16,6 +17,8 @@ interface AsyncButtonProps {
   slow?: boolean;
   /** Drawn at 45 % opacity (the line under it stays clear). */
   faded?: boolean;
+  /** It pays (an order, a transfer): disabled while the device is offline, saying why. */
+  pays?: boolean;
 }
 
 /** Under a button whose operation is taking long, so a wait never looks like a hang. */
@@ -39,7 +42,23 @@ export function StillWorking({ shown }: { shown: boolean }) {
  * it keeps the brand colour and shows a white spinner; without an action it is grey, with icon
  * and label in one colour that stays legible on it.
  */
-export function OrvaneAsyncButton({
+export function OrvaneAsyncButton({ pays = false, ...props }: AsyncButtonProps) {
+  return pays ? <PayButton {...props} /> : <AsyncButton {...props} offline={false} />;
+}
+
+/** A paying button: no order can go out offline, and the customer hears why it cannot be pressed. */
+function PayButton(props: Omit<AsyncButtonProps, 'pays'>) {
+  const offline = useOffline();
+  const { palette } = useAppTheme();
+  return (
+    <View style={styles.pay}>
+      <AsyncButton {...props} offline={offline} />
+      {offline && <Text style={[styles.reason, { color: palette.bodySlate }]}>{offlineText}</Text>}
+    </View>
+  );
+}
+
+function AsyncButton({
   label,
   onPressed,
   busy,
@@ -47,10 +66,11 @@ export function OrvaneAsyncButton({
   height = 48,
   slow = false,
   faded = false,
-}: AsyncButtonProps) {
+  offline,
+}: Omit<AsyncButtonProps, 'pays'> & { offline: boolean }) {
   const theme = useAppTheme();
   const look = theme.components.filledButton;
-  const enabled = !busy && onPressed !== undefined;
+  const enabled = !busy && !offline && onPressed !== undefined;
   // Paper greys out every disabled button; the fill given in `style` wins over its own.
   const fill = enabled || busy ? look.background : look.disabledBackground;
   const content = enabled || busy ? look.foreground : look.disabledForeground;
@@ -60,6 +80,7 @@ export function OrvaneAsyncButton({
       disabled={!enabled}
       onPress={enabled ? () => void onPressed() : undefined}
       accessibilityLabel={label}
+      accessibilityHint={offline ? offlineText : undefined}
       accessibilityState={{ disabled: !enabled, busy }}
       buttonColor={look.background}
       textColor={look.foreground}
@@ -142,6 +163,8 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },
   label: { marginVertical: 0, marginHorizontal: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pay: { alignSelf: 'stretch', gap: 6 },
+  reason: { fontSize: 13, lineHeight: 18, textAlign: 'center', ...inter(500) },
   text: { fontSize: 15, ...inter(700) },
   stack: { alignSelf: 'stretch' },
   faded: { opacity: 0.45 },

@@ -72,6 +72,11 @@ export class TransactionHistory {
     };
   }
 
+  /** The records `keep` accepts, in order, as a history of their own: days are grouped afresh. */
+  where(keep: (record: JsonObject, index: number) => boolean): TransactionHistory {
+    return new TransactionHistory(this.records.filter(keep));
+  }
+
   /** Every row, in order (for tests and short lists). */
   rows(): HistoryRow[] {
     return Array.from({ length: this.length }, (_, index) => this.row(index));

@@ -22,6 +22,7 @@ import {
   wholeNumberId,
   type SummaryFigures,
 } from './receipt_rules';
+import { TransactionActions } from './transaction_actions';
 import { fetchReceipt, fetchReceiptPdf, type Receipt } from './transactions_api';
 
 /**
@@ -46,20 +47,35 @@ export function showOrvaneTransactionReceiptById(owner: SheetOwner, id: string):
 function openDetail(owner: SheetOwner, transaction: Transaction, byId: boolean): Promise<void> {
   if (transaction.id === undefined) return Promise.resolve();
   const record = { ...transaction };
+  // A page opened from the sheet ("Buy again") opens once the sheet has gone.
+  let next: (() => void) | undefined;
   return showModalSheet(owner, (close) => (
-    <TransactionDetailSheet transaction={record} byId={byId} onClose={close} />
-  ));
+    <TransactionDetailSheet
+      transaction={record}
+      byId={byId}
+      onClose={close}
+      onLeave={(then) => {
+        next = then;
+        close();
+      }}
+    />
+  )).then(() => {
+    next?.();
+  });
 }
 
 function TransactionDetailSheet({
   transaction,
   byId,
   onClose,
+  onLeave,
 }: {
   transaction: Transaction;
   /** Known only by its id: the record itself holds no figures to show. */
   byId: boolean;
   onClose: () => void;
+  /** Closes the sheet, then runs `then` (opens another page). */
+  onLeave: (then: () => void) => void;
 }) {
   const theme = useAppTheme();
   const { palette } = theme;
@@ -172,6 +188,7 @@ function TransactionDetailSheet({
             {pdfAvailable ? 'Download PDF' : 'PDF N/A'}
           </Button>
         </View>
+        <TransactionActions transaction={transaction} receipt={receipt} onLeave={onLeave} />
       </ScrollView>
     </>
   );

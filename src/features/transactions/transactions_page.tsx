@@ -10,6 +10,7 @@ import { useAppNavigation } from '../../router/navigation';
 import { OrvaneAccentHeading } from '../../widgets/orvane_accent_heading';
 import { OrvaneBrandedAppBar, PullToRefreshAction } from '../../widgets/orvane_branded_app_bar';
 import { OrvaneTransactionRow } from '../../widgets/orvane_transaction_row';
+import { useFilteredHistory } from './history_filter_bar';
 import { sectionLabel, type HistoryRow, type TransactionHistory } from './history_groups';
 import { showOrvaneTransactionDetail } from './transaction_detail_sheet';
 import { fetchHistory } from './transactions_api';
@@ -49,16 +50,18 @@ export function TransactionsPage({ clock = systemClock }: { clock?: () => Date }
     [loaded, services],
   );
 
+  const shown = useFilteredHistory(load.loading ? undefined : loaded?.history);
   const reload = () => void load.reload();
   // A first load that failed says so; a refresh that fails keeps the list it had.
   const empty = load.loading ? (
     <LoadingView />
   ) : loaded === undefined && load.error !== undefined ? (
     <FailedView message={load.error} onRetry={reload} />
+  ) : shown.noMatch ? (
+    <NoMatchView />
   ) : (
     <EmptyView />
   );
-  const history = load.loading ? undefined : loaded?.history;
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.pageBackground }]}>
       <OrvaneBrandedAppBar
@@ -68,13 +71,14 @@ export function TransactionsPage({ clock = systemClock }: { clock?: () => Date }
         actions={<PullToRefreshAction onRefresh={reload} />}
       />
       <VirtualizedList<HistoryRow>
-        data={history}
+        data={shown.history}
         getItemCount={(h?: TransactionHistory) => h?.length ?? 0}
         getItem={(h: TransactionHistory, index: number) => h.row(index)}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
         refreshing={false}
         onRefresh={reload}
+        ListHeaderComponent={shown.header}
         ListEmptyComponent={empty}
         contentContainerStyle={styles.list}
         initialNumToRender={12}
@@ -110,6 +114,16 @@ function EmptyView() {
       <Text style={[styles.emptyHint, { color: palette.mutedGrey }]}>
         Purchases, transfers and wallet funding will appear here.
       </Text>
+    </View>
+  );
+}
+
+function NoMatchView() {
+  const { palette } = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <Icon source="text-search" size={64} color={palette.mutedGrey} />
+      <Text style={[styles.emptyTitle, { color: palette.bodySlate }]}>No transactions match.</Text>
     </View>
   );
 }

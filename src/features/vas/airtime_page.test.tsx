@@ -423,7 +423,7 @@ describe('AirtimePage', () => {
     const chip = await screen.findByRole('button', { name: 'Use recent number 08031234567' });
     expect(JSON.parse(store.values.get(recentNumbersKey) ?? '{}')).toEqual({
       account: 'demo@orvane.test',
-      lists: { phone: ['08031234567'], smartCard: [], meter: [] },
+      lists: { phone: [{ number: '08031234567' }], smartCard: [], meter: [], transfer: [] },
     });
     fireEvent.press(chip);
     expect(fieldValue('Phone number')).toBe('08031234567');

@@ -9,11 +9,14 @@ import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_c
 import { readPhoneNumber } from '../../core/phone_number';
 import { useAppTheme } from '../../core/use_app_theme';
 import type { FieldLook } from '../../widgets/form_fields';
+import { useBuyAgainParams } from '../../router/buy_again_route';
+import { networkFor } from './buy_again';
 import { choiceFeedback } from './feedback';
 import { displayNetworkLabel } from './network_brand';
 import { useNetworkChoice } from './network_choice';
 import { useOrder } from './purchase_flow';
 import { loadFailure, useCatalogueAndBalance } from './use_catalogue_and_balance';
+import { usePrefillOnce } from './use_prefill_once';
 import { useWalletHeroActions, VasWalletHero } from './vas_wallet_hero';
 import { buyAirtime, fetchNetworks, type NetworkEntry } from './vas_api';
 import { useVasFieldLook } from './widgets/field_look';
@@ -64,10 +67,15 @@ function selectedNetworkLabel(networks: readonly NetworkEntry[], id: number): st
 export function AirtimePage() {
   const { api } = useAppServices();
   const loads = useCatalogueAndBalance('networks', fetchNetworks);
-  const [phone, setPhone] = useState('');
-  const [amount, setAmount] = useState('');
+  const again = useBuyAgainParams('airtime');
+  const [phone, setPhone] = useState(again.phone ?? '');
+  const [amount, setAmount] = useState(again.amount ?? '');
   const pin = useNonRestoringText(fourDigits);
   const choice = useNetworkChoice(loads.items, phone);
+  usePrefillOnce(loads.items, again.network !== undefined, (networks) => {
+    const id = networkFor(networks, again.network)?.id;
+    if (id !== undefined) choice.preset(id);
+  });
   const buying = useOrder();
   const heroActions = useWalletHeroActions();
   const remember = useRememberNumber('phone');

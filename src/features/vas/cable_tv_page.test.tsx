@@ -144,7 +144,10 @@ describe('CableTvPage', () => {
     expect(fieldValue('Smart card / IUC')).toBe('');
     expect(screen.queryByText('SUBSCRIBE')).toBeNull();
     expect(screen.queryByRole('button', { name: /^Package/ })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Use recent number 1234567890' })).toBeOnTheScreen();
+    // Kept with the name the service verified it under.
+    expect(
+      screen.getByRole('button', { name: 'Use Chinedu Okafor, 1234567890' }),
+    ).toBeOnTheScreen();
   });
 
   it('a new package or provider resets what depends on it, the PIN excepted', async () => {

@@ -10,7 +10,10 @@ import { useOperation } from '../../core/use_operation';
 import { LoadFailureNote } from '../../widgets/load_failure_note';
 import { OrvaneBalanceBanner } from '../../widgets/orvane_balance_banner';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
+import { useBuyAgainParams } from '../../router/buy_again_route';
+import { packageFor, providerFor } from './buy_again';
 import { useOrder } from './purchase_flow';
+import { usePrefillOnce } from './use_prefill_once';
 import {
   fetchCableCategories,
   fetchCablePackages,
@@ -18,6 +21,7 @@ import {
   verifySmartCard,
   type CablePackage,
   type CardVerification,
+  type Provider,
 } from './vas_api';
 import { useVasFieldLook } from './widgets/field_look';
 import { useRememberNumber } from './widgets/recent_number_chips';
@@ -31,6 +35,8 @@ import { VasVerificationCard } from './widgets/vas_verification_card';
 export function packageLabel(pack: CablePackage): string {
   return `${pack.name ?? pack.bundleCode} (${formatNaira(pack.amount)})`;
 }
+
+const noProviders: readonly Provider[] = [];
 
 /** A verified card, with what it was verified for: it holds only while those stay the same. */
 interface CardVerified {
@@ -49,9 +55,10 @@ export function CableTvPage() {
   const load = useLoad(['cable-categories', token], (signal) =>
     fetchCableCategories(api, { signal }),
   );
+  const again = useBuyAgainParams('cable');
   const [providerId, setProviderId] = useState<string>();
   const [chosen, setChosen] = useState<CablePackage>();
-  const [card, setCard] = useState('');
+  const [card, setCard] = useState(again.card ?? '');
   const [amount, setAmount] = useState('');
   const pin = useNonRestoringText(fourDigits);
   const [verified, setVerified] = useState<CardVerified>();
@@ -77,6 +84,19 @@ export function CableTvPage() {
     packagesLoad.data?.providerId === providerId
       ? (packagesLoad.data?.packages ?? [])
       : [];
+
+  // A repeated order: its provider, then its package once that provider's list is in; the card
+  // is verified again before paying.
+  usePrefillOnce(load.data?.providers ?? noProviders, again.provider !== undefined, (providers) => {
+    const found = providerFor(providers, again.provider);
+    if (found !== undefined) setProviderId(found.id);
+  });
+  usePrefillOnce(packages, again.package !== undefined, (offered) => {
+    const pack = packageFor(offered, again.package);
+    if (pack === undefined) return;
+    setChosen(pack);
+    setAmount(pack.presetAmount);
+  });
 
   const verification =
     verified !== undefined &&
@@ -152,7 +172,7 @@ export function CableTvPage() {
         send: () => payCable(api, order, { signal }),
         successText: 'Subscription successful',
         fallbackText: 'Payment failed',
-        afterSuccess: () => remember(order.cardNumber),
+        afterSuccess: () => remember(order.cardNumber, verification.details.name),
         onDone: () => {
           clearForm();
           void load.reload();

@@ -8,11 +8,14 @@ import { formatNaira, formatNairaOrDash, formatNairaWhole } from '../../core/mon
 import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
 import { readPhoneNumber } from '../../core/phone_number';
 import { useAppTheme } from '../../core/use_app_theme';
+import { useBuyAgainParams } from '../../router/buy_again_route';
+import { dataPrefill } from './buy_again';
 import { choiceFeedback } from './feedback';
 import { displayNetworkLabel } from './network_brand';
 import { useNetworkChoice } from './network_choice';
 import { useOrder } from './purchase_flow';
 import { loadFailure, useCatalogueAndBalance } from './use_catalogue_and_balance';
+import { usePrefillOnce } from './use_prefill_once';
 import { useWalletHeroActions, VasWalletHero } from './vas_wallet_hero';
 import {
   buyData,
@@ -71,11 +74,31 @@ export function DataPage() {
   const { api } = useAppServices();
   const { palette } = useAppTheme();
   const loads = useCatalogueAndBalance('data-plans', fetchDataCatalogue);
-  const [phone, setPhone] = useState('');
+  const again = useBuyAgainParams('data');
+  const [phone, setPhone] = useState(again.phone ?? '');
   const pin = useNonRestoringText(fourDigits);
   const choice = useNetworkChoice(loads.items, phone);
   const [typeChoice, setTypeChoice] = useState<{ networkId: number; index: number }>();
   const [planChoice, setPlanChoice] = useState<PlanChoice>();
+  // A repeated order: its network, and its plan while the catalogue still offers it.
+  usePrefillOnce(loads.items, again.network !== undefined, (networks) => {
+    const { networkId: id, plan: found } = dataPrefill(networks, again);
+    if (id === undefined) return;
+    choice.preset(id);
+    if (found === undefined) return;
+    const offer = planTypesFor(networks, id)[found.typeIndex]?.plans.find(
+      (p) => p.id === found.planId,
+    );
+    if (offer === undefined) return;
+    setTypeChoice({ networkId: id, index: found.typeIndex });
+    setPlanChoice({
+      networkId: id,
+      typeIndex: found.typeIndex,
+      planId: offer.id,
+      title: offer.title,
+      price: offer.price,
+    });
+  });
   const buying = useOrder();
   const remember = useRememberNumber('phone');
   const look = useVasFieldLook(true);

@@ -117,7 +117,8 @@ describe('ElectricityPage', () => {
     expect(await screen.findByText('Wallet balance · ₦23,500.00')).toBeOnTheScreen();
     expect(fieldValue('Meter number')).toBe('');
     expect(screen.queryByText('PAYMENT')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Use recent number 45071234567' })).toBeOnTheScreen();
+    // Kept with the name the service verified it under.
+    expect(screen.getByRole('button', { name: 'Use Bola Adeyemi, 45071234567' })).toBeOnTheScreen();
   });
 
   it('a refusal about the order is taken back when the next try succeeds: the token shows alone', async () => {

@@ -7,13 +7,17 @@ import { useLoad } from '../../core/use_load';
 import { useOperation } from '../../core/use_operation';
 import { OrvaneBalanceBanner } from '../../widgets/orvane_balance_banner';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
+import { useBuyAgainParams } from '../../router/buy_again_route';
+import { providerFor } from './buy_again';
 import { useOrder } from './purchase_flow';
+import { usePrefillOnce } from './use_prefill_once';
 import {
   fetchElectricityCategories,
   payElectricity,
   verifyMeter,
   type ElectricityDone,
   type MeterVerification,
+  type Provider,
 } from './vas_api';
 import { useVasFieldLook } from './widgets/field_look';
 import { useRememberNumber } from './widgets/recent_number_chips';
@@ -36,6 +40,8 @@ interface MeterVerified {
   details: MeterVerification;
 }
 
+const noProviders: readonly Provider[] = [];
+
 interface OpenToken {
   token: string;
   close: () => void;
@@ -49,15 +55,21 @@ export function ElectricityPage() {
   const load = useLoad(['electricity-categories', token], (signal) =>
     fetchElectricityCategories(api, { signal }),
   );
+  const again = useBuyAgainParams('electricity');
   const [providerId, setProviderId] = useState<string>();
-  const [meter, setMeter] = useState('');
-  const [amount, setAmount] = useState('');
+  const [meter, setMeter] = useState(again.meter ?? '');
+  const [amount, setAmount] = useState(again.amount ?? '');
   const pin = useNonRestoringText(fourDigits);
   const [verified, setVerified] = useState<MeterVerified>();
   const [openToken, setOpenToken] = useState<OpenToken>();
   const verifying = useOperation();
   const paying = useOrder();
   const remember = useRememberNumber('meter');
+  // A repeated order names its company; the meter is verified again all the same.
+  usePrefillOnce(load.data?.providers ?? noProviders, again.provider !== undefined, (providers) => {
+    const found = providerFor(providers, again.provider);
+    if (found !== undefined) setProviderId(found.id);
+  });
 
   const verification =
     verified !== undefined && verified.providerId === providerId && verified.meter === meter
@@ -135,7 +147,7 @@ export function ElectricityPage() {
         successText: 'Payment successful',
         fallbackText: 'Payment failed',
         afterSuccess: async (done) => {
-          remember(order.meterNumber);
+          remember(order.meterNumber, verification.details.name);
           if (done.utilityToken !== '') await showToken(done.utilityToken, signal);
         },
         onDone: () => {

@@ -21,6 +21,8 @@ export interface NetworkChoice {
   /** The suggested network's label while nothing has been picked by hand. */
   detected: string | undefined;
   pick: (id: number) => void;
+  /** Picks without the tap's feedback: the network of a repeated order. */
+  preset: (id: number) => void;
   clear: () => void;
 }
 
@@ -40,6 +42,7 @@ export function useNetworkChoice(networks: readonly NetworkEntry[], phone: strin
     selectedId: picked ?? suggested?.id,
     detected: suggested === undefined ? undefined : displayNetworkLabel(suggested.name),
     pick,
+    preset: setPicked,
     clear,
   };
 }

@@ -170,6 +170,7 @@ export function SmsPage() {
           busy={buying.busy}
           slow={buying.slow}
           height={48}
+          pays
         />
       </OrvaneSectionCard>
       <OrvaneSectionCard title="SEND SMS">

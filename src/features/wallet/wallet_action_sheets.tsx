@@ -11,6 +11,7 @@ import { useAppTheme } from '../../core/use_app_theme';
 import { useOperation } from '../../core/use_operation';
 import { EmailField, leadingIcon, SecretField, type FieldLook } from '../../widgets/form_fields';
 import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
+import { RecentNumberChips } from '../vas/widgets/recent_number_chips';
 import { fallbackBankName, type TransferOrder } from './wallet_api';
 
 /**
@@ -96,7 +97,7 @@ function FormButtons({
         Cancel
       </Button>
       <View style={styles.main}>
-        <OrvaneAsyncButton label={label} busy={busy} slow={slow} onPressed={onSubmit} />
+        <OrvaneAsyncButton label={label} busy={busy} slow={slow} onPressed={onSubmit} pays />
       </View>
     </View>
   );
@@ -340,6 +341,7 @@ export function WalletTransferSheet({
         submitBehavior="submit"
         onSubmitEditing={() => amountRef.current?.focus()}
       />
+      <RecentNumberChips kind="transfer" onPick={setRecipient} />
       <AmountField
         hint="0.00"
         value={amount}

@@ -191,6 +191,22 @@ describe('WalletPage transfers', () => {
     expect(api.requests.filter((r) => r.path.includes('receipt'))).toHaveLength(0);
   });
 
+  it('keeps the recipient of a completed transfer, offered the next time', async () => {
+    const api = new ScriptedApi().on('POST', '/wallet/transfer', {
+      status: 200,
+      body: { success: true },
+    });
+    const { services } = await openTransfer(api);
+    press('Confirm transfer');
+    await waitFor(() => expect(services.sheets.sheets).toHaveLength(0));
+    expect(services.recentNumbers.entries('transfer')).toEqual([{ number: 'ada@orvane.test' }]);
+    await pressWhenShown('Transfer');
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Use recent number ada@orvane.test' }),
+    );
+    expect(screen.getByLabelText('Recipient').props.value).toBe('ada@orvane.test');
+  });
+
   const uncertain =
     'We could not confirm this payment. It may still go through: check your history before you try again.';
   it.each<[string, Step, string, string | undefined]>([

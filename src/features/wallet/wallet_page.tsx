@@ -78,7 +78,10 @@ export function WalletPage() {
       fallbackText: 'Failed',
       // The new balance first; the receipt then opens above the transfer sheet, which closes
       // once the receipt has.
-      afterSuccess: () => reload(),
+      afterSuccess: async () => {
+        services.recentNumbers.remember('transfer', order.recipient).catch(() => undefined);
+        await reload();
+      },
       onDone: () => {
         result.done = true;
       },

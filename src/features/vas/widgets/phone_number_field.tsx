@@ -6,7 +6,7 @@ import { inter, withAlpha } from '../../../core/app_theme';
 import { phoneEdit, phoneNumberRefused } from '../../../core/phone_number';
 import { useAppTheme } from '../../../core/use_app_theme';
 import type { FieldLook } from '../../../widgets/form_fields';
-import { RecentNumberChips, useRecentNumbers } from './recent_number_chips';
+import { RecentNumberChips } from './recent_number_chips';
 import { VasTextField } from './vas_text_field';
 
 /** The hint under every phone field, shown as its error when the text is no number. */
@@ -35,7 +35,6 @@ export const PhoneNumberField = memo(function PhoneNumberField({
   onSubmitEditing?: () => void;
 }) {
   const { palette } = useAppTheme();
-  const recent = useRecentNumbers('phone');
   const hintId = useId();
   const refused = phoneNumberRefused(value);
   return (
@@ -80,7 +79,7 @@ export const PhoneNumberField = memo(function PhoneNumberField({
       {detected !== undefined && (
         <Text style={[styles.detected, { color: palette.brandPurple }]}>Detected: {detected}</Text>
       )}
-      <RecentNumberChips numbers={recent} onPick={onChange} />
+      <RecentNumberChips kind="phone" onPick={onChange} />
     </View>
   );
 });

@@ -28,6 +28,7 @@ export function PurchaseButton({
       slow={slow}
       faded={busy || onPressed === undefined}
       onPressed={onPressed}
+      pays
     />
   );
 }

@@ -5,7 +5,7 @@ import type { NonRestoringTextController } from '../../../core/non_restoring_tex
 import type { RecentKind } from '../../../core/recent_numbers';
 import type { FieldLook } from '../../../widgets/form_fields';
 import { OrvaneAsyncButton, OrvaneAsyncOutlinedButton } from '../../../widgets/orvane_async_button';
-import { RecentNumberChips, useRecentNumbers } from './recent_number_chips';
+import { RecentNumberChips } from './recent_number_chips';
 import { VasPinField } from './vas_pin_field';
 import { VasTextField } from './vas_text_field';
 
@@ -29,7 +29,6 @@ export function NumberToVerify({
   onVerify: () => Promise<void>;
   busy: boolean;
 }) {
-  const recent = useRecentNumbers(kind);
   return (
     <>
       <VasTextField
@@ -41,7 +40,7 @@ export function NumberToVerify({
         // The keyboard's action verifies, as the button does; never twice at once.
         onSubmitEditing={busy ? undefined : () => void onVerify()}
       />
-      <RecentNumberChips numbers={recent} onPick={onChange} />
+      <RecentNumberChips kind={kind} onPick={onChange} />
       <OrvaneAsyncOutlinedButton label={verifyLabel} onPressed={onVerify} busy={busy} height={48} />
     </>
   );
@@ -87,7 +86,14 @@ export function PaymentFields({
         ref={pinRef}
         onSubmitEditing={busy ? undefined : () => void onPay()}
       />
-      <OrvaneAsyncButton label={payLabel} onPressed={onPay} busy={busy} slow={slow} height={48} />
+      <OrvaneAsyncButton
+        label={payLabel}
+        onPressed={onPay}
+        busy={busy}
+        slow={slow}
+        height={48}
+        pays
+      />
     </>
   );
 }
