@@ -5,6 +5,11 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 
 import { ApiClient } from './core/api_client';
+import {
+  AppLockController,
+  locksAtStart,
+  type StoredSessionRead,
+} from './core/app_lock_controller';
 import { AppScope, type AppServices } from './core/app_scope';
 import { AppTheme } from './core/app_theme';
 import { AuthSession } from './core/auth_session';
@@ -12,10 +17,12 @@ import { BalanceVisibility } from './core/balance_visibility';
 import { Listenable, useWatch } from './core/listenable';
 import { Messenger } from './core/messenger';
 import { ModalSheets } from './core/modal_sheets';
+import { afterNextFrame, PinFlagCheck } from './core/pin_flag_check';
 import { hideNativeSplashOnLayout, holdNativeSplash } from './core/platform/native_splash';
 import { secureStore } from './core/platform/secure_store';
 import { startupAssets } from './core/platform/startup_assets';
 import { RecentNumbers } from './core/recent_numbers';
+import { fetchPinFlag } from './core/session_api';
 import type { SecureKeyValueStore } from './core/platform/secure_store_types';
 import { AppLockGate } from './widgets/app_lock_gate';
 import { paperSettings } from './widgets/decorative_icon';
@@ -29,7 +36,7 @@ holdNativeSplash();
 
 /**
  * Creates the process-wide objects and restores the stored session, then the balance choice and
- * the recent numbers.
+ * the recent numbers. A restored session starts behind the lock screen.
  */
 export async function createAppServices({
   store = secureStore,
@@ -37,12 +44,20 @@ export async function createAppServices({
 }: { store?: SecureKeyValueStore; adapter?: AxiosAdapter } = {}): Promise<AppServices> {
   const session = new AuthSession(store);
   const balance = new BalanceVisibility(store);
+  let read: StoredSessionRead = 'unreadable';
   try {
     await session.hydrate();
+    read = session.isAuthenticated ? 'session' : 'none';
     await balance.hydrate();
   } catch {
     // An unreadable store must not leave a blank screen: start signed out with balances shown.
   }
+  const lock = new AppLockController();
+  if (locksAtStart(read)) lock.lockAtStart();
+  // Signed out, there is nothing to lock: the next sign-in starts unlocked.
+  session.addListener(() => {
+    if (!session.isAuthenticated) lock.unlock();
+  });
   const api = new ApiClient(() => session.token, { adapter });
   // Read now, so a purchase screen shows its recent numbers with its first frame.
   const recentNumbers = new RecentNumbers(store, session);
@@ -54,6 +69,8 @@ export async function createAppServices({
     messenger: new Messenger(),
     sheets: new ModalSheets(),
     recentNumbers,
+    lock,
+    pinCheck: new PinFlagCheck(session, () => fetchPinFlag(api), afterNextFrame),
   };
 }
 

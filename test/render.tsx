@@ -10,15 +10,21 @@ interface RenderOptions {
   /** Secure-store entries present before start-up, e.g. a stored token. */
   stored?: Record<string, string>;
   api?: ScriptedApi;
+  /**
+   * Keep the lock a stored session starts behind. Off by default: most tests start from the
+   * moment the customer has unlocked.
+   */
+  startLocked?: boolean;
 }
 
 /** Renders a screen inside the real providers, with a scripted service and an in-memory store. */
 export async function renderScreen(
   ui: ReactElement,
-  { stored = {}, api = new ScriptedApi() }: RenderOptions = {},
+  { stored = {}, api = new ScriptedApi(), startLocked = false }: RenderOptions = {},
 ) {
   const store = new MemoryStore(stored);
   const services: AppServices = await createAppServices({ store, adapter: api.adapter });
+  if (!startLocked) services.lock.unlock();
   const wrap = (element: ReactElement) => (
     <AppProviders services={services}>{element}</AppProviders>
   );

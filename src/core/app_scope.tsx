@@ -1,11 +1,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { ApiClient } from './api_client';
+import type { AppLockController } from './app_lock_controller';
 import type { AuthSession } from './auth_session';
 import type { BalanceVisibility } from './balance_visibility';
 import { useWatch } from './listenable';
 import type { Messenger } from './messenger';
 import type { ModalSheets } from './modal_sheets';
+import type { PinFlagCheck } from './pin_flag_check';
 import type { RecentNumbers } from './recent_numbers';
 
 /** The process-wide objects; made once at start-up and never replaced. */
@@ -16,6 +18,9 @@ export interface AppServices {
   messenger: Messenger;
   sheets: ModalSheets;
   recentNumbers: RecentNumbers;
+  /** The lock screen's state and the PIN gate's question: the routed tree may be made anew. */
+  lock: AppLockController;
+  pinCheck: PinFlagCheck;
 }
 
 const ScopeContext = createContext<AppServices | null>(null);

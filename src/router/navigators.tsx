@@ -1,6 +1,8 @@
 import { Redirect, Stack, usePathname, type Href } from 'expo-router';
 
 import { useWatchAuthSession } from '../core/app_scope';
+import { useWatch } from '../core/listenable';
+import { useAppLock, useSplashBeforeLock } from '../widgets/app_lock_gate';
 
 const noHeader = { headerShown: false } as const;
 
@@ -51,8 +53,13 @@ export function PublicNavigator() {
 
 export const publicSettings = { initialRouteName: 'login' };
 
-/** The signed-in pages: the four-tab shell first, then the full-screen pages above it. */
+/**
+ * The signed-in pages: the four-tab shell first, then the full-screen pages above it. Behind the
+ * lock of a fresh start none of them is built (nothing to read, nothing asked of the service);
+ * the location waits, and its page opens once the customer has unlocked.
+ */
 export function AppNavigator() {
+  if (useWatch(useAppLock()).lockedSinceStart) return null;
   return (
     <>
       <LandOn location="/home" />
@@ -67,5 +74,6 @@ export const appSettings = { initialRouteName: '(shell)' };
 
 /** The app's default location opens the splash. */
 export function StartRedirect() {
+  useSplashBeforeLock();
   return <Redirect href="/splash" />;
 }

@@ -3,9 +3,8 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 
 import { useAppServices, useWatchAuthSession } from '../core/app_scope';
 import { fourDigits, useNonRestoringText } from '../core/non_restoring_text_controller';
-import { afterNextFrame, PinFlagCheck } from '../core/pin_flag_check';
 import { CoveredTree } from '../core/platform/covered_tree';
-import { fetchPinFlag, saveFirstPin } from '../core/session_api';
+import { saveFirstPin } from '../core/session_api';
 import { signOut } from '../core/sign_out';
 import { useOperation } from '../core/use_operation';
 import { SecretField } from './form_fields';
@@ -24,10 +23,8 @@ export function pinSetupProblem(pin: string, confirm: string): string | undefine
  */
 export function PinSetupGate({ children }: { children: ReactNode }) {
   const session = useWatchAuthSession();
-  const { api } = useAppServices();
-  const [check] = useState(
-    () => new PinFlagCheck(session, () => fetchPinFlag(api), afterNextFrame),
-  );
+  // Kept with the app's services, so a tree the router builds anew asks no second time.
+  const check = useAppServices().pinCheck;
 
   // After every render, that is after the frame that shows the latest session state.
   useEffect(() => check.maybeCheck());
