@@ -18,6 +18,12 @@ import { Listenable, useWatch } from './core/listenable';
 import { Messenger } from './core/messenger';
 import { ModalSheets } from './core/modal_sheets';
 import { afterNextFrame, PinFlagCheck } from './core/pin_flag_check';
+import { keepCaptureOffWhileSignedIn } from './core/capture_guard';
+import { BiometricUnlock } from './core/biometric_unlock';
+import { biometrics as platformBiometrics } from './core/platform/biometrics';
+import type { Biometrics } from './core/platform/biometrics_types';
+import { screenCapture } from './core/platform/screen_capture';
+import type { ScreenCapture } from './core/platform/screen_capture_types';
 import { hideNativeSplashOnLayout, holdNativeSplash } from './core/platform/native_splash';
 import { secureStore } from './core/platform/secure_store';
 import { startupAssets } from './core/platform/startup_assets';
@@ -41,7 +47,14 @@ holdNativeSplash();
 export async function createAppServices({
   store = secureStore,
   adapter,
-}: { store?: SecureKeyValueStore; adapter?: AxiosAdapter } = {}): Promise<AppServices> {
+  capture = screenCapture,
+  biometrics = platformBiometrics,
+}: {
+  store?: SecureKeyValueStore;
+  adapter?: AxiosAdapter;
+  capture?: ScreenCapture;
+  biometrics?: Biometrics;
+} = {}): Promise<AppServices> {
   const session = new AuthSession(store);
   const balance = new BalanceVisibility(store);
   let read: StoredSessionRead = 'unreadable';
@@ -52,6 +65,7 @@ export async function createAppServices({
   } catch {
     // An unreadable store must not leave a blank screen: start signed out with balances shown.
   }
+  keepCaptureOffWhileSignedIn(session, capture);
   const lock = new AppLockController();
   if (locksAtStart(read)) lock.lockAtStart();
   // Signed out, there is nothing to lock: the next sign-in starts unlocked.
@@ -62,6 +76,9 @@ export async function createAppServices({
   // Read now, so a purchase screen shows its recent numbers with its first frame.
   const recentNumbers = new RecentNumbers(store, session);
   await recentNumbers.load();
+  const biometricUnlock = new BiometricUnlock(store, session, biometrics);
+  await biometricUnlock.load();
+  void biometricUnlock.refresh();
   return {
     session,
     balance,
@@ -71,6 +88,7 @@ export async function createAppServices({
     recentNumbers,
     lock,
     pinCheck: new PinFlagCheck(session, () => fetchPinFlag(api), afterNextFrame),
+    biometricUnlock,
   };
 }
 

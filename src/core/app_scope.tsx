@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { ApiClient } from './api_client';
 import type { AppLockController } from './app_lock_controller';
 import type { AuthSession } from './auth_session';
+import type { BiometricUnlock } from './biometric_unlock';
 import type { BalanceVisibility } from './balance_visibility';
 import { useWatch } from './listenable';
 import type { Messenger } from './messenger';
@@ -21,6 +22,7 @@ export interface AppServices {
   /** The lock screen's state and the PIN gate's question: the routed tree may be made anew. */
   lock: AppLockController;
   pinCheck: PinFlagCheck;
+  biometricUnlock: BiometricUnlock;
 }
 
 const ScopeContext = createContext<AppServices | null>(null);

@@ -62,6 +62,7 @@ function AppLockOverlay() {
   const services = useAppServices();
   const { session, api } = services;
   const lock = useAppLock();
+  const biometric = useWatch(services.biometricUnlock);
   const fieldLook = useThemeFieldLook();
   const [email, setEmail] = useState(session.accountEmail ?? '');
   const password = useNonRestoringText();
@@ -93,10 +94,24 @@ function AppLockOverlay() {
         );
         return;
       }
-      await keepSignIn(session, address, outcome);
+      await keepSignIn(services, address, outcome);
       password.clear();
       lock.unlock();
     });
+
+  // The system's prompt; cancelled or not recognised, the password is the way in.
+  const unlockWithBiometrics = () =>
+    unlocking.run(async () => {
+      if (signingOut.busy) return;
+      setMessage(undefined);
+      if (await biometric.unlock()) lock.unlock();
+      else setMessage('Not recognised. Enter your password to continue.');
+    });
+
+  // A fingerprint added or removed while the app was away counts.
+  useEffect(() => {
+    void biometric.refresh();
+  }, [biometric]);
 
   // The lock stays up until the session is gone: the app is never usable while the service is
   // still being told. The navigator then shows the sign-in page.
@@ -143,6 +158,15 @@ function AppLockOverlay() {
         mainBusy={unlocking.busy}
         onSignOut={signOutInstead}
         signingOut={signingOut.busy}
+        other={
+          biometric.offered
+            ? {
+                label: 'Use fingerprint or face',
+                icon: 'fingerprint',
+                onPress: unlockWithBiometrics,
+              }
+            : undefined
+        }
       />
     </GateOverlayFrame>
   );

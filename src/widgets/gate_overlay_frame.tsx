@@ -63,13 +63,22 @@ interface GateActionsProps {
   mainBusy: boolean;
   onSignOut: () => Promise<void>;
   signingOut: boolean;
+  /** A second way in beside the main one (the lock's fingerprint or face unlock). */
+  other?: { label: string; icon: string; onPress: () => Promise<void> };
 }
 
 /**
  * The two actions of a gate: its main button, and "Sign out instead" in the error red. Each
  * shows its own spinner; neither can be pressed while the other runs.
  */
-export function GateActions({ label, onMain, mainBusy, onSignOut, signingOut }: GateActionsProps) {
+export function GateActions({
+  label,
+  onMain,
+  mainBusy,
+  onSignOut,
+  signingOut,
+  other,
+}: GateActionsProps) {
   const theme = useAppTheme();
   const signOutDisabled = mainBusy || signingOut;
   return (
@@ -80,6 +89,18 @@ export function GateActions({ label, onMain, mainBusy, onSignOut, signingOut }: 
         onPressed={signingOut ? undefined : onMain}
         height={50}
       />
+      {other !== undefined && (
+        <Button
+          mode="outlined"
+          icon={other.icon}
+          disabled={signOutDisabled}
+          onPress={() => void other.onPress()}
+          style={styles.other}
+          contentStyle={styles.otherContent}
+        >
+          {other.label}
+        </Button>
+      )}
       <Button
         mode="text"
         disabled={signOutDisabled}
@@ -116,4 +137,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 26, letterSpacing: -0.5, textAlign: 'center', ...inter(700) },
   text: { fontSize: 15, lineHeight: 22, textAlign: 'center', ...inter(400) },
   signOut: { fontSize: 15, ...inter(600) },
+  other: { borderRadius: 8 },
+  otherContent: { height: 50 },
 });

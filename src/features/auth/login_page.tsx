@@ -25,7 +25,8 @@ export function validatePassword(text: string): string | undefined {
 }
 
 export function LoginPage() {
-  const { api, session } = useAppServices();
+  const services = useAppServices();
+  const { api } = services;
   const { go } = useAppNavigation();
   const signingIn = useOperation();
   // Verification and a password reset hand over the address they just used.
@@ -50,7 +51,7 @@ export function LoginPage() {
       const outcome = await signIn(api, typedEmail, password.value, { signal });
       switch (outcome.kind) {
         case 'signedIn':
-          await keepSignIn(session, typedEmail, outcome);
+          await keepSignIn(services, typedEmail, outcome);
           return;
         case 'needsVerification':
           // A verification reply that names no email ends here without a word.

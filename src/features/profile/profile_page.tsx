@@ -32,6 +32,7 @@ import {
   type Profile,
   type ProfileFields,
 } from './profile_api';
+import { BiometricSwitchCard } from './biometric_switch_card';
 
 const emptyFields: ProfileFields = { firstName: '', lastName: '', username: '', phone: '' };
 
@@ -169,6 +170,7 @@ export function ProfilePage() {
                 onPressed={loaded ? save : undefined}
               />
             </OrvaneSectionCard>
+            <BiometricSwitchCard />
             <OrvaneSectionCard title="SUPPORT">
               <TouchableRipple
                 role="button"
