@@ -106,12 +106,14 @@ test('the detail sheet opened from the keyboard keeps the focus, closes with Esc
   }
   await checkScreen(page, 'a11y-sheet-message');
 
-  // Closed by its own button, the sheet takes its history entry with it: back leaves the page.
+  // Closed by its own button, the sheet takes its history entry with it: back leaves the page
+  // (for the home tab of the page load before, a fresh start behind the lock).
   await close.click();
   await expect(dialog).toHaveCount(0);
   await expect(row).toBeFocused();
   await page.goBack();
-  await page.waitForURL(/\/app\/home$/);
+  await expect(page).toHaveURL(/\/app\/home$/);
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
 });
 
 test('the lock screen over an open sheet keeps the keyboard: Tab and Escape stay on the lock', async ({

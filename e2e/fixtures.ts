@@ -16,11 +16,10 @@ import {
   type Page,
 } from '@playwright/test';
 
-import { origin } from './settings';
+import { accounts, origin } from './settings';
 
 export { expect };
 export { accounts, appUrl, origin } from './settings';
-import { accounts } from './settings';
 
 const apiBase = `${origin}/api/v1/mobile/`;
 

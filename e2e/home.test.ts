@@ -97,6 +97,7 @@ test('Services lead to the API page, whose links open the site, and to the refer
   }
 
   await page.goto(appUrl('/services'));
+  await unlock(page);
   await page.getByRole('button', { name: 'Referrals' }).click();
   await page.getByText('Total referrals', { exact: true }).waitFor();
   await page.getByText('2', { exact: true }).waitFor();

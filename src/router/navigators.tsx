@@ -1,4 +1,5 @@
 import { Redirect, Stack, usePathname, type Href } from 'expo-router';
+import type { ReactElement } from 'react';
 
 import { useWatchAuthSession } from '../core/app_scope';
 import { useWatch } from '../core/listenable';
@@ -59,11 +60,11 @@ export const publicSettings = { initialRouteName: 'login' };
  * the location waits, and its page opens once the customer has unlocked.
  */
 export function AppNavigator() {
-  if (useWatch(useAppLock()).lockedSinceStart) return null;
+  const startLocked = useWatch(useAppLock()).lockedSinceStart;
   return (
     <>
       <LandOn location="/home" />
-      <Stack screenOptions={noHeader}>
+      <Stack screenOptions={noHeader} screenLayout={startLocked ? onlyTheShell : undefined}>
         <Stack.Screen name="(shell)" />
       </Stack>
     </>
@@ -71,6 +72,17 @@ export function AppNavigator() {
 }
 
 export const appSettings = { initialRouteName: '(shell)' };
+
+// The navigators and their locations stay (so the address, the history and the page a link
+// asked for stay right); only the pages are not built. The shell holds the tabs' navigator, which
+// leaves out its own pages (`heldTabPages`).
+const onlyTheShell = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
+  route.name === '(shell)' ? children : <></>;
+
+/** The tab pages behind the lock of a fresh start: not built (see `AppNavigator`). */
+export function useHeldTabPages(): { screenLayout?: () => ReactElement } {
+  return useWatch(useAppLock()).lockedSinceStart ? { screenLayout: () => <></> } : {};
+}
 
 /** The app's default location opens the splash. */
 export function StartRedirect() {

@@ -30,6 +30,7 @@ function shown(): string {
   if (screen.queryByRole('button', { name: 'Sign in' }) !== null) return 'sign-in';
   if (screen.queryByText('Your balance') !== null) return 'home';
   if (screen.queryByRole('header', { name: 'Payment' }) !== null) return 'payment result';
+  if (screen.queryByRole('header', { name: 'Wallet' }) !== null) return 'wallet tab';
   return 'nothing';
 }
 
@@ -65,6 +66,7 @@ describe('a cold start', () => {
   it.each([
     ['/', 'home'],
     [deepLink, 'payment result'],
+    ['/wallet', 'wallet tab'],
   ])('from %s, unlocking with the password opens the %s', async (initialUrl, page) => {
     const api = new ScriptedApi().on('POST', '/auth/login', {
       status: 200,
@@ -82,11 +84,7 @@ describe('a cold start', () => {
     await act(async () => undefined);
     await wait(0);
     expect(shown()).toBe(page);
-    if (page === 'payment result') {
-      expect(app).toHavePathnameWithParams(deepLink);
-    } else {
-      expect(app).toHavePathname('/home');
-    }
+    expect(app).toHavePathnameWithParams(initialUrl === '/' ? '/home' : initialUrl);
   });
 
   it('"Sign out instead" on the start lock lands on sign-in', async () => {
