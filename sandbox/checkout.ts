@@ -1,6 +1,6 @@
 // Stand-in for the hosted card checkout: a page with "Pay" and "Decline", the links a real checkout
 // also has (a phone number, another site, a return without a reference), and the return page.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { escapeHtml, page } from './html';
 import { formatNaira } from './money';
 import { settlePayment } from './payments';
@@ -28,8 +28,21 @@ const UNKNOWN_PAYMENT_PAGE = page(
   '<h1>Unknown payment</h1><p>This checkout link is not valid.</p>',
 );
 
-function returnUrl(reference: string, outcome: string): string {
-  return `${RETURN_PATH}?${new URLSearchParams({ reference, outcome }).toString()}`;
+/**
+ * Where the checkout sends the browser once the customer chose: the service's return address with
+ * the reference only. The outcome was recorded by the checkout's own form; a return address
+ * anyone can open must not decide it.
+ */
+function returnUrl(store: Store, request: FastifyRequest, reference: string): string {
+  const path = `${RETURN_PATH}?${new URLSearchParams({ reference }).toString()}`;
+  const site = store.checkoutSite;
+  return site === undefined ? path : `http://${request.hostname}:${site.returnPort}${path}`;
+}
+
+/** The checkout's pages answer only on the checkout's own origin, when it has one. */
+function onCheckoutOrigin(store: Store, request: FastifyRequest): boolean {
+  const site = store.checkoutSite;
+  return site === undefined || request.socket.localPort === site.port;
 }
 
 function checkoutPage(reference: string, amount: string, pending: boolean): string {
@@ -63,7 +76,9 @@ function checkoutPage(reference: string, amount: string, pending: boolean): stri
 
 export function checkoutRoutes(app: FastifyInstance, store: Store): void {
   app.get<{ Params: { reference: string } }>('/checkout/:reference', async (request, reply) => {
-    const payment = store.payments.get(request.params.reference);
+    const payment = onCheckoutOrigin(store, request)
+      ? store.payments.get(request.params.reference)
+      : undefined;
     reply.type('text/html; charset=utf-8');
     if (!payment) {
       reply.code(404);
@@ -82,24 +97,25 @@ export function checkoutRoutes(app: FastifyInstance, store: Store): void {
     '/checkout/:reference',
     { schema: { body: outcomeBody } },
     async (request, reply) => {
-      const payment = store.payments.get(request.params.reference);
+      const payment = onCheckoutOrigin(store, request)
+        ? store.payments.get(request.params.reference)
+        : undefined;
       const outcome = request.body.outcome;
       if (!payment) {
         reply.code(404).type('text/html; charset=utf-8');
         return UNKNOWN_PAYMENT_PAGE;
       }
       settlePayment(store, payment, outcome);
-      return reply.redirect(returnUrl(payment.reference, outcome), 303);
+      return reply.redirect(returnUrl(store, request, payment.reference), 303);
     },
   );
 
+  // Shows where to go on and changes nothing: an `outcome` in the address is ignored.
   app.get<{ Querystring: { reference?: string; outcome?: Outcome } }>(
     RETURN_PATH,
     { schema: { querystring: returnQuery } },
     async (request, reply) => {
       const reference = request.query.reference ?? '';
-      const payment = store.payments.get(reference);
-      if (payment && request.query.outcome) settlePayment(store, payment, request.query.outcome);
       const query = new URLSearchParams({ reference }).toString();
       reply.type('text/html; charset=utf-8');
       return page(
