@@ -34,9 +34,13 @@ const UNKNOWN_PAYMENT_PAGE = page(
  * anyone can open must not decide it.
  */
 function returnUrl(store: Store, request: FastifyRequest, reference: string): string {
-  const path = `${RETURN_PATH}?${new URLSearchParams({ reference }).toString()}`;
+  return `${serviceOrigin(store, request)}${RETURN_PATH}?${new URLSearchParams({ reference }).toString()}`;
+}
+
+/** The service's origin as the checkout links to it ("" on the service's own origin). */
+function serviceOrigin(store: Store, request: FastifyRequest): string {
   const site = store.checkoutSite;
-  return site === undefined ? path : `http://${request.hostname}:${site.returnPort}${path}`;
+  return site === undefined ? '' : `http://${request.hostname}:${site.returnPort}`;
 }
 
 /** The checkout's pages answer only on the checkout's own origin, when it has one. */
@@ -45,7 +49,12 @@ function onCheckoutOrigin(store: Store, request: FastifyRequest): boolean {
   return site === undefined || request.socket.localPort === site.port;
 }
 
-function checkoutPage(reference: string, amount: string, pending: boolean): string {
+function checkoutPage(
+  reference: string,
+  amount: string,
+  pending: boolean,
+  returnBase: string,
+): string {
   const ref = escapeHtml(reference);
   const action = `/checkout/${encodeURIComponent(reference)}`;
   const controls = pending
@@ -59,7 +68,7 @@ function checkoutPage(reference: string, amount: string, pending: boolean): stri
   const links = `<ul class="links">
   <li><a href="tel:${SUPPORT_PHONE}">Call support</a></li>
   <li><a href="${OTHER_SITE}">Card payment help (another site)</a></li>
-  <li><a href="${RETURN_PATH}">Return without reference</a></li>
+  <li><a href="${escapeHtml(`${returnBase}${RETURN_PATH}`)}">Return without reference</a></li>
 </ul>`;
   return page(
     'Orvane test checkout',
@@ -88,6 +97,7 @@ export function checkoutRoutes(app: FastifyInstance, store: Store): void {
       payment.reference,
       formatNaira(payment.amountKobo),
       payment.status === 'pending',
+      serviceOrigin(store, request),
     );
   });
 

@@ -37,7 +37,8 @@ const APP_POLICY = [
   `img-src ${SERVICE} data: blob:`,
   "font-src 'self' data:",
   `connect-src ${SERVICE}`,
-  `frame-src ${SERVICE}`,
+  // A checkout's phone and mail links go to the system from the frame.
+  `frame-src ${SERVICE} tel: mailto:`,
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",

@@ -3,8 +3,9 @@ import { useLayoutEffect, useRef } from 'react';
 import type { CheckoutWebViewProps } from './checkout_web_view_types';
 
 // What a checkout on another site needs: its scripts and forms, its own origin (its cookies and
-// storage, never the app's), and windows for a bank's confirmation. Nothing more: it may not
-// navigate the app itself away, nor block it with dialogs.
+// storage, never the app's), windows for a bank's confirmation, and handing a phone or bank-app
+// link to the system. Nothing more: it may not navigate the app itself away, nor block it with
+// dialogs.
 const frameSandbox =
   'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 
