@@ -131,6 +131,8 @@ test('a reload is a fresh start: the splash, then the lock with nothing of the a
   // Behind a start lock the signed-in pages are not built at all: no balance, not even hidden.
   await expect(page.locator('body')).not.toContainText('₦');
   await expect(page.getByRole('heading', { name: 'Wallet', includeHidden: true })).toHaveCount(0);
+  // A browser has no fingerprint or face check: the password is the only way in.
+  await expect(page.getByRole('button', { name: 'Use fingerprint or face' })).toHaveCount(0);
   await checkScreen(page, 'lock-06-fresh-start');
 
   await page.getByLabel('Password', { exact: true }).fill(accounts.demo.password);
@@ -140,6 +142,12 @@ test('a reload is a fresh start: the splash, then the lock with nothing of the a
   await page.getByRole('heading', { name: 'Wallet' }).waitFor();
   expect(new URL(page.url()).pathname).toBe('/app/wallet');
   await checkScreen(page, 'lock-07-fresh-start-unlocked');
+
+  // Nor is the switch for it on the profile.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByLabel('First name')).toHaveValue('Tunde');
+  await expect(page.getByText('SUPPORT', { exact: true })).toBeVisible();
+  await expect(page.getByText('Fingerprint or face unlock')).toHaveCount(0);
 });
 
 test('a fresh start at the app’s address shows the splash before the lock', async ({ page }) => {

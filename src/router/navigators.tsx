@@ -75,7 +75,7 @@ export const appSettings = { initialRouteName: '(shell)' };
 
 // The navigators and their locations stay (so the address, the history and the page a link
 // asked for stay right); only the pages are not built. The shell holds the tabs' navigator, which
-// leaves out its own pages (`heldTabPages`).
+// leaves out its own pages (`useHeldTabPages`).
 const onlyTheShell = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
   route.name === '(shell)' ? children : <></>;
 
