@@ -127,7 +127,8 @@ test('closing the checkout early offers "Check status"', async ({ page }) => {
   const checkout = await startCardPayment(page, '1000');
   const reference = await checkoutReference(checkout);
   // The checkout is another site's page: the app sees nothing of it until it returns, and its
-  // links (a phone number) are the browser's to handle.
+  // links (a phone number) are the browser's to handle: it asks the customer whether to open the
+  // phone app, a prompt of its own that a headless browser never answers, so it is not pressed.
   await expect(checkout.getByRole('link', { name: 'Call support' })).toHaveAttribute(
     'href',
     /^tel:/,
