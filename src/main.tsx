@@ -75,9 +75,8 @@ export async function createAppServices({
   const api = new ApiClient(() => session.token, { adapter });
   // Read now, so a purchase screen shows its recent numbers with its first frame.
   const recentNumbers = new RecentNumbers(store, session);
-  await recentNumbers.load();
   const biometricUnlock = new BiometricUnlock(store, session, biometrics);
-  await biometricUnlock.load();
+  await Promise.all([recentNumbers.load(), biometricUnlock.load()]);
   void biometricUnlock.refresh();
   return {
     session,
