@@ -118,6 +118,8 @@ async function serve(target: Target): Promise<ChildProcess> {
     env: {
       ...process.env,
       SANDBOX_PORT: String(target.port),
+      // The two sandboxes sit on neighbouring ports: their checkouts go further up.
+      SANDBOX_CHECKOUT_PORT: String(target.port + 100),
       SANDBOX_APP_DIR: target.webDir,
       SANDBOX_TOOLS: '0',
     },

@@ -3,7 +3,17 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { checkScreen } from './check_screen';
-import { accounts, appUrl, expect, fault, hideAndShow, origin, signIn, test } from './fixtures';
+import {
+  accounts,
+  appUrl,
+  expect,
+  fault,
+  hideAndShow,
+  origin,
+  signIn,
+  test,
+  unlock,
+} from './fixtures';
 
 /** At least 48 × 48 CSS pixels (a sheet still sliding in measures a hair off whole pixels). */
 async function expectTouchTarget(control: Locator) {
@@ -17,6 +27,7 @@ async function openHistory(page: Page) {
   await signIn(page, accounts.demo.email, accounts.demo.password);
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   await page.goto(appUrl('/transactions'));
+  await unlock(page);
 }
 
 test('Tab on the sign-in page stops only at its controls, in reading order', async ({ page }) => {
@@ -96,12 +107,14 @@ test('the detail sheet opened from the keyboard keeps the focus, closes with Esc
   }
   await checkScreen(page, 'a11y-sheet-message');
 
-  // Closed by its own button, the sheet takes its history entry with it: back leaves the page.
+  // Closed by its own button, the sheet takes its history entry with it: back leaves the page
+  // (for the home tab of the page load before, a fresh start behind the lock).
   await close.click();
   await expect(dialog).toHaveCount(0);
   await expect(row).toBeFocused();
   await page.goBack();
-  await page.waitForURL(/\/app\/home$/);
+  await expect(page).toHaveURL(/\/app\/home$/);
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
 });
 
 test('the lock screen over an open sheet keeps the keyboard: Tab and Escape stay on the lock', async ({
@@ -139,6 +152,7 @@ test('a first load of the history with the service down says so, and "Try again"
   // The first load and its two retries find no service.
   await fault(page, { path: '/transactions', method: 'GET', count: 3, drop: true });
   await page.goto(appUrl('/transactions'));
+  await unlock(page);
   await expect(
     page.getByText('Could not reach Orvane. Check Wi-Fi or mobile data and try again.'),
   ).toBeVisible();
@@ -165,6 +179,7 @@ test('an unknown address, and the router’s sitemap, show the app’s own page 
   await signIn(page, accounts.demo.email, accounts.demo.password);
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   await page.goto(appUrl('/nowhere'));
+  await unlock(page);
   await page.getByRole('button', { name: 'Go to Home' }).click();
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
 });

@@ -1,11 +1,12 @@
 // Steps the bill-payment journeys share: a signed-in page, the sandbox's fault and count tools.
 import type { Locator, Page } from '@playwright/test';
 
-import { accounts, appUrl, expect, origin, signIn } from './fixtures';
+import { accounts, appUrl, expect, origin, signIn, unlock } from './fixtures';
 
 /**
- * Signs the demo customer in, then opens `location` as a fresh page load; `beforeOpen` runs in
- * between (a fault to set up for the page's first requests).
+ * Signs the demo customer in, then opens `location` as a fresh page load and unlocks the lock
+ * that start opens behind; `beforeOpen` runs in between (a fault to set up for the page's first
+ * requests).
  */
 export async function openSignedIn(
   page: Page,
@@ -17,6 +18,7 @@ export async function openSignedIn(
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   await beforeOpen?.();
   await page.goto(appUrl(location));
+  await unlock(page);
 }
 
 /**

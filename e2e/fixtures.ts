@@ -16,7 +16,7 @@ import {
   type Page,
 } from '@playwright/test';
 
-import { origin } from './settings';
+import { accounts, origin } from './settings';
 
 export { expect };
 export { accounts, appUrl, origin } from './settings';
@@ -67,6 +67,18 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/**
+ * Unlocks the lock screen with the account's password. A fresh page load (a reload, a `goto`)
+ * of a signed-in app is a cold start, and a cold start with a stored session opens behind the
+ * lock.
+ */
+export async function unlock(page: Page, password: string = accounts.demo.password): Promise<void> {
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Unlock' }).click();
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
 }
 
 /**

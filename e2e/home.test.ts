@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { checkScreen } from './check_screen';
-import { accounts, appUrl, expect, origin, signIn, test } from './fixtures';
+import { accounts, appUrl, expect, origin, signIn, test, unlock } from './fixtures';
 
 const greeting = /^Good (morning|afternoon|evening), Tunde$/;
 const tileAmount = /^[+-]₦[\d,]+\.\d\d$/;
@@ -39,6 +39,7 @@ test('the dashboard shows the demo balance and three recent tiles; the eye hides
   await checkScreen(page, 'home-02-amounts-hidden');
 
   await page.reload();
+  await unlock(page);
   await page.getByRole('heading', { name: greeting }).waitFor();
   await page.getByText('₦ ••••••', { exact: true }).waitFor();
   await expect(page.getByText(maskedTileAmount)).toHaveCount(3);
@@ -96,6 +97,7 @@ test('Services lead to the API page, whose links open the site, and to the refer
   }
 
   await page.goto(appUrl('/services'));
+  await unlock(page);
   await page.getByRole('button', { name: 'Referrals' }).click();
   await page.getByText('Total referrals', { exact: true }).waitFor();
   await page.getByText('2', { exact: true }).waitFor();
@@ -123,6 +125,7 @@ test('the profile shows the demo picture, saves an edit that a reload shows, and
   await page.getByText('Profile saved', { exact: true }).waitFor();
   await page.getByRole('heading', { name: 'Tunde Bakare-Cole' }).waitFor();
   await page.reload();
+  await unlock(page);
   await expect(page.getByLabel('Last name')).toHaveValue('Bakare-Cole');
   await page.getByRole('heading', { name: 'Tunde Bakare-Cole' }).waitFor();
 

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { checkScreen } from './check_screen';
-import { accounts, appUrl, expect, hideAndShow, signIn, test } from './fixtures';
+import { accounts, appUrl, expect, hideAndShow, signIn, test, unlock } from './fixtures';
 
 // The home tab has no top bar: its greeting is the page's heading.
 const dashboardGreeting = /^Good (morning|afternoon|evening)/;
@@ -47,6 +47,7 @@ test('a customer without a PIN must set one: mismatched entries are refused, a s
   // The service has the PIN: a fresh start asks it again and shows no overlay.
   const asked = page.waitForResponse((r) => r.url().endsWith('/api/v1/mobile/auth/me'));
   await page.reload();
+  await unlock(page, accounts.noPin.password);
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   await asked;
   expect(await page.getByRole('heading', { name: 'Set your security PIN' }).count()).toBe(0);
@@ -115,4 +116,82 @@ test('"Sign out instead" on the lock screen lands on sign-in and forgets the ses
   await page.reload();
   await page.getByRole('heading', { name: 'Sign in' }).waitFor();
   expect(new URL(page.url()).pathname).toBe('/app/login');
+});
+
+test('a reload is a fresh start: the splash, then the lock with nothing of the account in the page; unlocking opens the same page', async ({
+  page,
+}) => {
+  await signInOn(page, accounts.demo);
+  await page.getByText('₦25,000.00', { exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Wallet' }).click();
+  await page.getByRole('heading', { name: 'Wallet' }).waitFor();
+
+  await page.reload();
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+  // Behind a start lock the signed-in pages are not built at all: no balance, not even hidden.
+  await expect(page.locator('body')).not.toContainText('₦');
+  await expect(page.getByRole('heading', { name: 'Wallet', includeHidden: true })).toHaveCount(0);
+  // A browser has no fingerprint or face check: the password is the only way in.
+  await expect(page.getByRole('button', { name: 'Use fingerprint or face' })).toHaveCount(0);
+  await checkScreen(page, 'lock-06-fresh-start');
+
+  await page.getByLabel('Password', { exact: true }).fill(accounts.demo.password);
+  await page.getByRole('button', { name: 'Unlock' }).click();
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'Wallet', selected: true }).waitFor();
+  await page.getByRole('heading', { name: 'Wallet' }).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/app/wallet');
+  await checkScreen(page, 'lock-07-fresh-start-unlocked');
+
+  // Nor is the switch for it on the profile.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByLabel('First name')).toHaveValue('Tunde');
+  await expect(page.getByText('SUPPORT', { exact: true })).toBeVisible();
+  await expect(page.getByText('Fingerprint or face unlock')).toHaveCount(0);
+});
+
+test('a fresh start at the app’s address shows the splash before the lock', async ({ page }) => {
+  await signInOn(page, accounts.demo);
+  await page.goto(appUrl('/'));
+  await page.getByText('VTU & wallet banking').waitFor();
+  await expect(page.getByRole('heading', { name: 'Welcome back' })).toHaveCount(0);
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+  await expect(page.getByText('VTU & wallet banking')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/app/home');
+});
+
+test('"Sign out instead" on the lock of a fresh start lands on sign-in', async ({ page }) => {
+  await signInOn(page, accounts.demo);
+  await page.reload();
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+  await page.getByRole('button', { name: 'Sign out instead' }).click();
+  await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/app/login');
+  await checkScreen(page, 'lock-08-fresh-start-signed-out');
+  await page.reload();
+  await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+});
+
+test('a navigation inside the page leaves the lock up: a pushed address with its back, and a new #fragment', async ({
+  page,
+}) => {
+  await signInOn(page, accounts.demo);
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  await hideAndShow(page);
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+
+  await page.evaluate(() => {
+    window.history.pushState({}, '', `${window.location.pathname}/../wallet`);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await page.evaluate(() => {
+    window.history.back();
+  });
+  await page.evaluate(() => {
+    window.location.hash = 'open';
+  });
+  await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Good / })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+  await checkScreen(page, 'lock-09-after-navigation');
 });

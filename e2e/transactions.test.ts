@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { checkScreen } from './check_screen';
-import { accounts, appUrl, expect, origin, signIn, test } from './fixtures';
+import { accounts, appUrl, expect, origin, signIn, test, unlock } from './fixtures';
 
 test('the demo customer reads a receipt from the history and downloads its PDF', async ({
   page,
@@ -13,6 +13,7 @@ test('the demo customer reads a receipt from the history and downloads its PDF',
   await page.waitForURL(/\/app\/home$/);
 
   await page.goto(appUrl('/transactions'));
+  await unlock(page);
   // The home tab stays built under the history, its recent tiles hidden: only what shows counts.
   // The seed has movements about a day old at any hour, so "Yesterday" always heads some.
   await page.getByText('Yesterday', { exact: true }).first().waitFor();

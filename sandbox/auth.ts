@@ -64,6 +64,20 @@ function signInLocked(reply: FastifyReply, lockedForMs: number): Refusal {
   );
 }
 
+/** At most a few codes an hour to one address, whether or not it has an account. */
+function limitCodeSends(store: Store, reply: FastifyReply, address: string): void {
+  const waitMs = store.codeSends.take(address.trim().toLowerCase());
+  if (waitMs === 0) return;
+  const seconds = Math.ceil(waitMs / 1000);
+  const minutes = Math.ceil(seconds / 60);
+  reply.header('retry-after', String(seconds));
+  throw refuse(
+    429,
+    `Too many codes were sent to this email. Try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}.`,
+    { retry_after: seconds },
+  );
+}
+
 export function authRoutes(api: FastifyInstance, store: Store): void {
   void unknownAccountHash();
   api.post<{ Body: LoginBody }>(
@@ -184,7 +198,8 @@ export function authRoutes(api: FastifyInstance, store: Store): void {
   api.post<{ Body: EmailBody }>(
     '/auth/resend-otp',
     { schema: { body: body({ email }) }, config: { public: true } },
-    async (request) => {
+    async (request, reply) => {
+      limitCodeSends(store, reply, request.body.email);
       const customer = store.customerByEmail(request.body.email);
       if (customer && !customer.verified) sendVerification(store, customer);
       return {
@@ -197,7 +212,8 @@ export function authRoutes(api: FastifyInstance, store: Store): void {
   api.post<{ Body: EmailBody }>(
     '/auth/forgot-password',
     { schema: { body: body({ email }) }, config: { public: true } },
-    async (request) => {
+    async (request, reply) => {
+      limitCodeSends(store, reply, request.body.email);
       const customer = store.customerByEmail(request.body.email);
       if (customer) {
         // The web app's reset page, opened with both of its fields filled in.

@@ -1,6 +1,6 @@
 // Stand-in for the hosted card checkout: a page with "Pay" and "Decline", the links a real checkout
 // also has (a phone number, another site, a return without a reference), and the return page.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { escapeHtml, page } from './html';
 import { formatNaira } from './money';
 import { settlePayment } from './payments';
@@ -28,11 +28,33 @@ const UNKNOWN_PAYMENT_PAGE = page(
   '<h1>Unknown payment</h1><p>This checkout link is not valid.</p>',
 );
 
-function returnUrl(reference: string, outcome: string): string {
-  return `${RETURN_PATH}?${new URLSearchParams({ reference, outcome }).toString()}`;
+/**
+ * Where the checkout sends the browser once the customer chose: the service's return address with
+ * the reference only. The outcome was recorded by the checkout's own form; a return address
+ * anyone can open must not decide it.
+ */
+function returnUrl(store: Store, request: FastifyRequest, reference: string): string {
+  return `${serviceOrigin(store, request)}${RETURN_PATH}?${new URLSearchParams({ reference }).toString()}`;
 }
 
-function checkoutPage(reference: string, amount: string, pending: boolean): string {
+/** The service's origin as the checkout links to it ("" on the service's own origin). */
+function serviceOrigin(store: Store, request: FastifyRequest): string {
+  const site = store.checkoutSite;
+  return site === undefined ? '' : `http://${request.hostname}:${site.returnPort}`;
+}
+
+/** The checkout's pages answer only on the checkout's own origin, when it has one. */
+function onCheckoutOrigin(store: Store, request: FastifyRequest): boolean {
+  const site = store.checkoutSite;
+  return site === undefined || request.socket.localPort === site.port;
+}
+
+function checkoutPage(
+  reference: string,
+  amount: string,
+  pending: boolean,
+  returnBase: string,
+): string {
   const ref = escapeHtml(reference);
   const action = `/checkout/${encodeURIComponent(reference)}`;
   const controls = pending
@@ -46,7 +68,7 @@ function checkoutPage(reference: string, amount: string, pending: boolean): stri
   const links = `<ul class="links">
   <li><a href="tel:${SUPPORT_PHONE}">Call support</a></li>
   <li><a href="${OTHER_SITE}">Card payment help (another site)</a></li>
-  <li><a href="${RETURN_PATH}">Return without reference</a></li>
+  <li><a href="${escapeHtml(`${returnBase}${RETURN_PATH}`)}">Return without reference</a></li>
 </ul>`;
   return page(
     'Orvane test checkout',
@@ -63,7 +85,9 @@ function checkoutPage(reference: string, amount: string, pending: boolean): stri
 
 export function checkoutRoutes(app: FastifyInstance, store: Store): void {
   app.get<{ Params: { reference: string } }>('/checkout/:reference', async (request, reply) => {
-    const payment = store.payments.get(request.params.reference);
+    const payment = onCheckoutOrigin(store, request)
+      ? store.payments.get(request.params.reference)
+      : undefined;
     reply.type('text/html; charset=utf-8');
     if (!payment) {
       reply.code(404);
@@ -73,6 +97,7 @@ export function checkoutRoutes(app: FastifyInstance, store: Store): void {
       payment.reference,
       formatNaira(payment.amountKobo),
       payment.status === 'pending',
+      serviceOrigin(store, request),
     );
   });
 
@@ -82,24 +107,25 @@ export function checkoutRoutes(app: FastifyInstance, store: Store): void {
     '/checkout/:reference',
     { schema: { body: outcomeBody } },
     async (request, reply) => {
-      const payment = store.payments.get(request.params.reference);
+      const payment = onCheckoutOrigin(store, request)
+        ? store.payments.get(request.params.reference)
+        : undefined;
       const outcome = request.body.outcome;
       if (!payment) {
         reply.code(404).type('text/html; charset=utf-8');
         return UNKNOWN_PAYMENT_PAGE;
       }
       settlePayment(store, payment, outcome);
-      return reply.redirect(returnUrl(payment.reference, outcome), 303);
+      return reply.redirect(returnUrl(store, request, payment.reference), 303);
     },
   );
 
+  // Shows where to go on and changes nothing: an `outcome` in the address is ignored.
   app.get<{ Querystring: { reference?: string; outcome?: Outcome } }>(
     RETURN_PATH,
     { schema: { querystring: returnQuery } },
     async (request, reply) => {
       const reference = request.query.reference ?? '';
-      const payment = store.payments.get(reference);
-      if (payment && request.query.outcome) settlePayment(store, payment, request.query.outcome);
       const query = new URLSearchParams({ reference }).toString();
       reply.type('text/html; charset=utf-8');
       return page(

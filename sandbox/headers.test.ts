@@ -67,7 +67,11 @@ describe('response headers', () => {
       assert.equal(policy['default-src'], "'none'");
       assert.match(policy['style-src'] ?? '', /^'sha256-[A-Za-z0-9+/]+=*'$/);
       assert.equal(policy['script-src'], undefined);
-      assert.equal(policy['form-action'], "'self'");
+      // The checkout's form is sent on to the service, on another loopback origin.
+      assert.equal(
+        policy['form-action'],
+        url.includes('checkout') ? "'self' http://localhost:* http://127.0.0.1:*" : "'self'",
+      );
       assert.match(policy['frame-ancestors'] ?? '', /^'self'/);
     });
   }

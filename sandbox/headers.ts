@@ -16,14 +16,18 @@ const SERVICE = "'self' http://localhost:* http://127.0.0.1:* https:";
 const styleHash = createHash('sha256').update(PAGE_STYLE).digest('base64');
 
 /** The sandbox's own pages: one known style sheet, no script, forms posting only here. */
-const PAGE_POLICY = [
-  "default-src 'none'",
-  `style-src 'sha256-${styleHash}'`,
-  "img-src 'self'",
-  "form-action 'self'",
-  "base-uri 'none'",
-  `frame-ancestors ${FRAMERS}`,
-].join('; ');
+const pagePolicy = (formAction: string) =>
+  [
+    "default-src 'none'",
+    `style-src 'sha256-${styleHash}'`,
+    "img-src 'self'",
+    `form-action ${formAction}`,
+    "base-uri 'none'",
+    `frame-ancestors ${FRAMERS}`,
+  ].join('; ');
+const PAGE_POLICY = pagePolicy("'self'");
+// The checkout, on its own origin, sends its form on to the service's return address.
+const CHECKOUT_POLICY = pagePolicy("'self' http://localhost:* http://127.0.0.1:*");
 
 /** The exported web app: its own scripts only; React Native Web writes its styles inline. */
 const APP_POLICY = [
@@ -33,7 +37,8 @@ const APP_POLICY = [
   `img-src ${SERVICE} data: blob:`,
   "font-src 'self' data:",
   `connect-src ${SERVICE}`,
-  `frame-src ${SERVICE}`,
+  // A checkout's phone and mail links go to the system from the frame.
+  `frame-src ${SERVICE} tel: mailto:`,
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
@@ -51,8 +56,17 @@ export function installSecurityHeaders(app: FastifyInstance): void {
     if (isUnder(path, API_PREFIX)) reply.header('cache-control', 'no-store');
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
       reply
-        .header('content-security-policy', isUnder(path, APP_PREFIX) ? APP_POLICY : PAGE_POLICY)
+        .header(
+          'content-security-policy',
+          isUnder(path, APP_PREFIX)
+            ? APP_POLICY
+            : path.startsWith('/checkout/')
+              ? CHECKOUT_POLICY
+              : PAGE_POLICY,
+        )
         .header('x-frame-options', 'SAMEORIGIN');
+      // A page's address (the reset page's carries its code) goes nowhere with its requests.
+      if (isUnder(path, APP_PREFIX)) reply.header('referrer-policy', 'no-referrer');
     }
     return payload;
   });

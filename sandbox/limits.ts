@@ -8,6 +8,9 @@ export interface Limits {
   /** Wrong passwords for one address after which sign-in is refused for `signInLockMs`. */
   passwordTries: number;
   signInLockMs: number;
+  /** Codes sent to one address (a new verification code, a password reset) per `codeSendWindowMs`. */
+  codeSends: number;
+  codeSendWindowMs: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -15,6 +18,8 @@ export const DEFAULT_LIMITS: Limits = {
   pinTries: 5,
   passwordTries: 10,
   signInLockMs: 15 * 60 * 1000,
+  codeSends: 5,
+  codeSendWindowMs: 60 * 60 * 1000,
 };
 
 const SETTINGS: [name: string, key: keyof Limits, scale: number][] = [
@@ -22,6 +27,7 @@ const SETTINGS: [name: string, key: keyof Limits, scale: number][] = [
   ['SANDBOX_PIN_TRIES', 'pinTries', 1],
   ['SANDBOX_PASSWORD_TRIES', 'passwordTries', 1],
   ['SANDBOX_SIGNIN_LOCK_SECONDS', 'signInLockMs', 1000],
+  ['SANDBOX_CODE_SENDS', 'codeSends', 1],
 ];
 
 /** The limits named in `env`, the defaults for the rest; a text naming the setting when one is not a whole number of at least 1. */
@@ -49,6 +55,7 @@ interface Entry {
  */
 export class Attempts {
   private entries = new Map<string, Entry>();
+  private queues = new Map<string, Promise<void>>();
 
   constructor(
     private readonly limit: number,
@@ -64,6 +71,32 @@ export class Attempts {
     if (left > 0) return left;
     this.entries.delete(key);
     return 0;
+  }
+
+  /**
+   * Runs `task` after every earlier one for `key` has finished, so a wrong try is counted after
+   * its verdict and still no parallel try gets past the limit.
+   */
+  oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const before = this.queues.get(key) ?? Promise.resolve();
+    const run = before.then(task, task);
+    const done = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.queues.set(key, done);
+    void done.then(() => {
+      if (this.queues.get(key) === done) this.queues.delete(key);
+    });
+    return run;
+  }
+
+  /** Counts a wrong try for `key` once it has been judged. */
+  fail(key: string): void {
+    const entry = this.entries.get(key) ?? { failures: 0, lockedUntil: 0 };
+    entry.failures += 1;
+    if (entry.failures >= this.limit) entry.lockedUntil = Date.now() + this.lockMs;
+    this.entries.set(key, entry);
   }
 
   /** Counts a try for `key`; false (and nothing counted) while it is locked. */
@@ -83,5 +116,32 @@ export class Attempts {
 
   clearAll(): void {
     this.entries.clear();
+  }
+}
+
+/** Sends per key within a sliding window: how long until the next may go, 0 when it may now. */
+export class SendLimit {
+  private sent = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+  ) {}
+
+  /** Counts a send for `key` and answers 0, or answers the wait and counts nothing. */
+  take(key: string): number {
+    const now = Date.now();
+    const recent = (this.sent.get(key) ?? []).filter((at) => at > now - this.windowMs);
+    if (recent.length >= this.limit) {
+      this.sent.set(key, recent);
+      return (recent[0] ?? now) + this.windowMs - now;
+    }
+    recent.push(now);
+    this.sent.set(key, recent);
+    return 0;
+  }
+
+  clearAll(): void {
+    this.sent.clear();
   }
 }

@@ -19,7 +19,9 @@ function pinLocked() {
 
 /**
  * Checks a transaction PIN, counting wrong ones in a row: at the limit every order is refused until
- * the PIN is reset by email. `field` names the PIN in a refusal.
+ * the PIN is reset by email. `field` names the PIN in a refusal. A customer's checks run one after
+ * another and only a wrong PIN is counted, so parallel orders with the right PIN all pass and
+ * parallel wrong ones still stop at the limit.
  */
 export async function checkPin(
   store: Store,
@@ -31,15 +33,19 @@ export async function checkPin(
   const key = String(customer.id);
   if (customer.pinHash === null)
     throw refuse(422, 'Set your transaction PIN before making this payment.');
+  const pinHash = customer.pinHash;
   if (store.pins.lockedFor(key) > 0) throw pinLocked();
   if (!/^\d{4}$/.test(pin)) throw invalid(field, 'The transaction PIN must be 4 digits.');
-  store.pins.begin(key);
-  if (await verifySecret(pin, customer.pinHash)) {
-    store.pins.clear(key);
-    return;
-  }
-  if (store.pins.lockedFor(key) > 0) throw pinLocked();
-  throw refuse(422, wrongText, { errors: { [field]: [wrongText] } });
+  await store.pins.oneAtATime(key, async () => {
+    if (store.pins.lockedFor(key) > 0) throw pinLocked();
+    if (await verifySecret(pin, pinHash)) {
+      store.pins.clear(key);
+      return;
+    }
+    store.pins.fail(key);
+    if (store.pins.lockedFor(key) > 0) throw pinLocked();
+    throw refuse(422, wrongText, { errors: { [field]: [wrongText] } });
+  });
 }
 
 export function requirePin(store: Store, customer: Customer, pin: string): Promise<void> {
@@ -58,6 +64,11 @@ export async function placeOrder(
   draft: OrderDraft,
 ): Promise<Transaction> {
   await requirePin(store, customer, pin);
+  return debitOrder(store, customer, draft);
+}
+
+/** The debit of an order whose PIN was just checked. */
+export function debitOrder(store: Store, customer: Customer, draft: OrderDraft): Transaction {
   // Checked after the PIN wait, in the same turn as the debit, so two orders cannot overdraw.
   requireBalance(customer, draft.amountKobo);
   customer.balanceKobo -= draft.amountKobo;

@@ -1,5 +1,5 @@
 // Card funding: open a checkout, then tell the app whether the wallet was credited.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { cardFundingDraft } from './drafts';
 import { formatNaira, requireAmountBetween, toNaira } from './money';
 import { requirePin } from './orders';
@@ -30,6 +30,12 @@ export function settlePayment(store: Store, payment: Payment, outcome: 'success'
     payment.status = 'declined';
     transaction.status = 'failed';
   }
+}
+
+/** Where the checkout stand-in is served: its own origin when it has one, else this one. */
+function checkoutOrigin(store: Store, request: FastifyRequest): string {
+  const site = store.checkoutSite;
+  return site === undefined ? requestOrigin(request) : `http://${request.hostname}:${site.port}`;
 }
 
 export function paymentRoutes(api: FastifyInstance, store: Store): void {
@@ -64,7 +70,7 @@ export function paymentRoutes(api: FastifyInstance, store: Store): void {
       return {
         success: true,
         message: 'Checkout ready.',
-        authorization_url: `${requestOrigin(request)}/checkout/${encodeURIComponent(reference)}`,
+        authorization_url: `${checkoutOrigin(store, request)}/checkout/${encodeURIComponent(reference)}`,
         reference,
       };
     },

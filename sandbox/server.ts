@@ -31,6 +31,12 @@ export interface SandboxOptions {
   noPin?: Partial<SeedSettings['noPin']>;
   /** Attempt limits; the defaults are those of a real service. */
   limits?: Partial<Limits>;
+  /**
+   * Serve the checkout stand-in on its own origin: the same host on `port` (the caller listens
+   * there with `app.routing`), returning to the service on `returnPort`. Nothing else answers
+   * on that port, and the checkout answers nowhere else.
+   */
+  checkoutSite?: { port: number; returnPort: number };
   /** Where mailed codes and unexpected errors are written; the console by default. */
   log?: (line: string) => void;
 }
@@ -119,8 +125,18 @@ export function buildSandbox(options: SandboxOptions): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false, allErrors: true } },
   });
 
+  store.checkoutSite = options.checkoutSite;
   installParsers(app);
   installErrors(app, log);
+  const checkoutPort = options.checkoutSite?.port;
+  if (checkoutPort !== undefined) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.socket.localPort !== checkoutPort || request.url.startsWith('/checkout/')) {
+        return undefined;
+      }
+      return reply.code(404).send({ message: 'Not found.' });
+    });
+  }
   installCors(app);
   installSecurityHeaders(app);
   if (options.tools) installTools(app, store, seed);

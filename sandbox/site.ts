@@ -51,6 +51,10 @@ function notExportedPage(appDir: string): string {
   );
 }
 
+const appFile = /^\/?(?:$|index\.html$|early_start\.js$|favicon\.ico$|_expo\/|assets\/)/;
+/** A page of the app (no file name): answered with the app's page. */
+const appAddress = /^(?:\/[^./][^/.]*)+\/?$/;
+
 function serveApp(app: FastifyInstance, appDir: string): void {
   if (!existsSync(path.join(appDir, 'index.html'))) {
     const missing = async (_request: unknown, reply: FastifyReply) =>
@@ -66,6 +70,10 @@ function serveApp(app: FastifyInstance, appDir: string): void {
         prefix: '/',
         extensions: ['html'],
         redirect: true,
+        // Only what the app loads (its page, scripts, fonts and pictures) and its own addresses,
+        // never the export's notes (.origin, metadata.json).
+        dotfiles: 'deny',
+        allowedPath: (pathname) => appFile.test(pathname) || appAddress.test(pathname),
       });
       // The app routes in the browser, so a deep link that is no file gets the app's page.
       scope.setNotFoundHandler((request, reply) => {

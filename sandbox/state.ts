@@ -1,6 +1,6 @@
 // The sandbox's whole world, in memory: customers, sessions, money movements, card payments and mail.
 import { lagosIso } from './dates';
-import { Attempts, type Limits } from './limits';
+import { Attempts, SendLimit, type Limits } from './limits';
 import { newCode, newSuffix, newToken, sameText, tokenDigest } from './secrets';
 
 export type TransactionStatus = 'successful' | 'pending' | 'failed';
@@ -121,6 +121,13 @@ export class Store {
   readonly signIns: Attempts;
   /** Wrong transaction PINs in a row per customer; only a reset by email lifts the lock. */
   readonly pins: Attempts;
+  /** Codes sent on request per address, known or not (a new verification code, a reset). */
+  readonly codeSends: SendLimit;
+  /**
+   * The checkout stand-in's own origin (the same host on `port`), as a real hosted checkout is
+   * another site; it returns to the service on `returnPort`. Unset: the checkout is served here.
+   */
+  checkoutSite: { port: number; returnPort: number } | undefined;
   private sessions = new Map<string, number>();
   private nextCustomerId = 1;
   private nextTransactionId = 1001;
@@ -132,6 +139,7 @@ export class Store {
   ) {
     this.signIns = new Attempts(limits.passwordTries, limits.signInLockMs);
     this.pins = new Attempts(limits.pinTries, Infinity);
+    this.codeSends = new SendLimit(limits.codeSends, limits.codeSendWindowMs);
   }
 
   clear(): void {
@@ -142,6 +150,7 @@ export class Store {
     this.sessions.clear();
     this.signIns.clearAll();
     this.pins.clearAll();
+    this.codeSends.clearAll();
     this.nextCustomerId = 1;
     this.nextTransactionId = 1001;
     this.nextVerificationId = 57;

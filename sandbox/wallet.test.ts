@@ -136,7 +136,7 @@ describe('card funding', () => {
     assert.equal(await balanceOf(demo), 25000);
   });
 
-  it('records an outcome given to the return address and shows the return page', async () => {
+  it('a forged return saying success credits nothing: only the checkout decides', async () => {
     const demo = await signIn(app);
     const { reference } = await startCheckout(demo);
     const page = await app.inject({
@@ -145,6 +145,11 @@ describe('card funding', () => {
     });
     assert.equal(page.statusCode, 200);
     assert.match(page.body, /Returning to Orvane/);
+    assert.equal(await outcome(demo, reference), 'pending');
+    assert.equal(await balanceOf(demo), 25000);
+    // The checkout's own return carries the reference only.
+    const location = await choose(reference, 'success');
+    assert.deepEqual([...location.searchParams.keys()], ['reference']);
     assert.equal(await outcome(demo, reference), 'success');
   });
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { fullName, transferInDraft, transferOutDraft } from './drafts';
 import { formatNaira, requireAmountBetween, toNaira } from './money';
 import { safeHavenJson } from './onboarding';
-import { orderReply, placeOrder } from './orders';
+import { debitOrder, orderReply, requirePin } from './orders';
 import { transactionJson } from './records';
 import { invalid, rejectFields } from './replies';
 import { plainTextProblems } from './rules';
@@ -43,11 +43,6 @@ export function walletRoutes(api: FastifyInstance, store: Store): void {
       const input = request.body;
       const wanted = input.recipient.trim();
       if (!wanted) throw invalid('recipient', 'Enter the email or username of the recipient.');
-      const recipient = store.customerByEmail(wanted) ?? store.customerByUsername(wanted);
-      if (!recipient)
-        throw invalid('recipient', 'No Orvane customer matches that email or username.');
-      if (recipient.id === sender.id)
-        throw invalid('recipient', 'You cannot transfer money to yourself.');
       const amountKobo = requireAmountBetween(
         input.amount,
         MIN_TRANSFER_KOBO,
@@ -58,12 +53,15 @@ export function walletRoutes(api: FastifyInstance, store: Store): void {
       // The narration is a line of both customers' receipts.
       rejectFields(plainTextProblems({ narration }));
       const pin = input.transaction_pin.trim();
-      const sent = await placeOrder(
-        store,
-        sender,
-        pin,
-        transferOutDraft(recipient, amountKobo, narration),
-      );
+      // Who may receive is told only to a customer who proved the PIN: the endpoint is no way to
+      // find out which emails and usernames have accounts.
+      await requirePin(store, sender, pin);
+      const recipient = store.customerByEmail(wanted) ?? store.customerByUsername(wanted);
+      if (!recipient)
+        throw invalid('recipient', 'No Orvane customer matches that email or username.');
+      if (recipient.id === sender.id)
+        throw invalid('recipient', 'You cannot transfer money to yourself.');
+      const sent = debitOrder(store, sender, transferOutDraft(recipient, amountKobo, narration));
       recipient.balanceKobo += amountKobo;
       store.record(recipient, {
         ...transferInDraft(sender, amountKobo, narration),

@@ -5,6 +5,11 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 
 import { ApiClient } from './core/api_client';
+import {
+  AppLockController,
+  locksAtStart,
+  type StoredSessionRead,
+} from './core/app_lock_controller';
 import { AppScope, type AppServices } from './core/app_scope';
 import { AppTheme } from './core/app_theme';
 import { AuthSession } from './core/auth_session';
@@ -13,12 +18,20 @@ import { BalanceVisibility } from './core/balance_visibility';
 import { Listenable, useWatch } from './core/listenable';
 import { Messenger } from './core/messenger';
 import { ModalSheets } from './core/modal_sheets';
+import { afterNextFrame, PinFlagCheck } from './core/pin_flag_check';
+import { keepCaptureOffWhileSignedIn } from './core/capture_guard';
+import { BiometricUnlock } from './core/biometric_unlock';
+import { biometrics as platformBiometrics } from './core/platform/biometrics';
+import type { Biometrics } from './core/platform/biometrics_types';
+import { screenCapture } from './core/platform/screen_capture';
+import type { ScreenCapture } from './core/platform/screen_capture_types';
 import { hideNativeSplashOnLayout, holdNativeSplash } from './core/platform/native_splash';
 import { secureStore } from './core/platform/secure_store';
 import { startupAssets } from './core/platform/startup_assets';
 import { Questions } from './core/questions';
 import { RecentNumbers } from './core/recent_numbers';
 import { RecentOrders } from './core/recent_orders';
+import { fetchPinFlag } from './core/session_api';
 import type { SecureKeyValueStore } from './core/platform/secure_store_types';
 import { AppLockGate } from './widgets/app_lock_gate';
 import { paperSettings } from './widgets/decorative_icon';
@@ -33,24 +46,42 @@ holdNativeSplash();
 
 /**
  * Creates the process-wide objects and restores the stored session, then the balance choice and
- * the recent numbers.
+ * the recent numbers. A restored session starts behind the lock screen.
  */
 export async function createAppServices({
   store = secureStore,
   adapter,
-}: { store?: SecureKeyValueStore; adapter?: AxiosAdapter } = {}): Promise<AppServices> {
+  capture = screenCapture,
+  biometrics = platformBiometrics,
+}: {
+  store?: SecureKeyValueStore;
+  adapter?: AxiosAdapter;
+  capture?: ScreenCapture;
+  biometrics?: Biometrics;
+} = {}): Promise<AppServices> {
   const session = new AuthSession(store);
   const balance = new BalanceVisibility(store);
+  let read: StoredSessionRead = 'unreadable';
   try {
     await session.hydrate();
+    read = session.isAuthenticated ? 'session' : 'none';
     await balance.hydrate();
   } catch {
     // An unreadable store must not leave a blank screen: start signed out with balances shown.
   }
+  keepCaptureOffWhileSignedIn(session, capture);
+  const lock = new AppLockController();
+  if (locksAtStart(read)) lock.lockAtStart();
+  // Signed out, there is nothing to lock: the next sign-in starts unlocked.
+  session.addListener(() => {
+    if (!session.isAuthenticated) lock.unlock();
+  });
   const api = new ApiClient(() => session.token, { adapter });
   // Read now, so a purchase screen shows its recent numbers with its first frame.
   const recentNumbers = new RecentNumbers(store, session);
-  await recentNumbers.load();
+  const biometricUnlock = new BiometricUnlock(store, session, biometrics);
+  await Promise.all([recentNumbers.load(), biometricUnlock.load()]);
+  void biometricUnlock.refresh();
   return {
     session,
     balance,
@@ -60,6 +91,9 @@ export async function createAppServices({
     recentNumbers,
     recentOrders: new RecentOrders(),
     questions: new Questions(),
+    lock,
+    pinCheck: new PinFlagCheck(session, () => fetchPinFlag(api), afterNextFrame),
+    biometricUnlock,
   };
 }
 

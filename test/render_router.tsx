@@ -31,6 +31,13 @@ interface RenderAppOptions {
   /** Secure-store entries present before start-up, e.g. a stored token. */
   stored?: Record<string, string>;
   api?: ScriptedApi;
+  /**
+   * Keep the lock a stored session starts behind. Off by default: most tests start from the
+   * moment the customer has unlocked.
+   */
+  startLocked?: boolean;
+  /** The store itself, for a test that makes it fail; `stored` is then ignored. */
+  store?: MemoryStore;
 }
 
 /**
@@ -42,9 +49,11 @@ export async function renderApp({
   initialUrl = '/',
   stored = {},
   api = new ScriptedApi(),
+  startLocked = false,
+  store = new MemoryStore(stored),
 }: RenderAppOptions = {}) {
-  const store = new MemoryStore(stored);
   const services: AppServices = await createAppServices({ store, adapter: api.adapter });
+  if (!startLocked) services.lock.unlock();
   const TestRootLayout = () => (
     <AppProviders services={services}>
       <RootNavigator />

@@ -1,4 +1,4 @@
-import { AppLockController } from './app_lock_controller';
+import { AppLockController, locksAtStart } from './app_lock_controller';
 import type { LifecycleState } from './platform/app_lifecycle_types';
 
 describe('AppLockController.handleLifecycle', () => {
@@ -36,5 +36,42 @@ describe('AppLockController.handleLifecycle', () => {
     lock.handleLifecycle('hidden', true);
     lock.unlock();
     expect(heard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the start lock', () => {
+  it.each([
+    ['session', true],
+    ['none', false],
+    ['unreadable', false],
+  ] as const)('a store read as %s starts locked %p', (read, locked) => {
+    expect(locksAtStart(read)).toBe(locked);
+  });
+
+  it('waits for the splash, covers once it leaves, and builds no page until unlocked', () => {
+    const lock = new AppLockController();
+    lock.lockAtStart();
+    const release = lock.holdForSplash();
+    expect(lock.covers(true)).toBe(false);
+    expect(lock.lockedSinceStart).toBe(true);
+    release();
+    release();
+    expect(lock.covers(true)).toBe(true);
+    expect(lock.covers(false)).toBe(false);
+    lock.unlock();
+    expect(lock.lockedSinceStart).toBe(false);
+    // A lock after the app was hidden covers the splash too, and keeps the pages built.
+    const again = lock.holdForSplash();
+    lock.lock();
+    expect(lock.covers(true)).toBe(true);
+    expect(lock.lockedSinceStart).toBe(false);
+    again();
+  });
+
+  it('a start lock over an engaged lock keeps the pages built', () => {
+    const lock = new AppLockController();
+    lock.lock();
+    lock.lockAtStart();
+    expect(lock.lockedSinceStart).toBe(false);
   });
 });

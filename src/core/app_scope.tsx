@@ -1,12 +1,15 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { ApiClient } from './api_client';
+import type { AppLockController } from './app_lock_controller';
 import type { AuthSession } from './auth_session';
+import type { BiometricUnlock } from './biometric_unlock';
 import type { BalanceVisibility } from './balance_visibility';
 import { useWatch } from './listenable';
 import type { Messenger } from './messenger';
 import type { ModalSheets } from './modal_sheets';
 import type { Questions } from './questions';
+import type { PinFlagCheck } from './pin_flag_check';
 import type { RecentNumbers } from './recent_numbers';
 import type { RecentOrders } from './recent_orders';
 
@@ -21,6 +24,10 @@ export interface AppServices {
   /** The last few minutes' orders, in memory, so the same order twice is asked about. */
   recentOrders: RecentOrders;
   questions: Questions;
+  /** The lock screen's state and the PIN gate's question: the routed tree may be made anew. */
+  lock: AppLockController;
+  pinCheck: PinFlagCheck;
+  biometricUnlock: BiometricUnlock;
 }
 
 const ScopeContext = createContext<AppServices | null>(null);

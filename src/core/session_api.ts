@@ -1,5 +1,6 @@
 import { replySaysNothing, type ApiClient, type RequestOptions } from './api_client';
 import type { AuthSession, PinState } from './auth_session';
+import type { BiometricUnlock } from './biometric_unlock';
 import {
   isJsonObject,
   readBool,
@@ -55,12 +56,16 @@ export async function signIn(
   return { kind: 'refused', message: messageOf(body) };
 }
 
-/** Keeps a successful sign-in: the email, then the token, then the PIN flag, each stored in turn. */
+/**
+ * Keeps a successful sign-in: the email, then the token, then the PIN flag, each stored in turn.
+ * The password was typed for this account on this device (what fingerprint unlock asks for).
+ */
 export async function keepSignIn(
-  session: AuthSession,
+  { session, biometricUnlock }: { session: AuthSession; biometricUnlock: BiometricUnlock },
   email: string,
   outcome: Extract<SignInOutcome, { kind: 'signedIn' }>,
 ): Promise<void> {
+  await biometricUnlock.passwordAccepted(email);
   await session.setAccountEmail(email);
   await session.setToken(outcome.token);
   if (outcome.pin !== undefined) session.setHasSecurityPin(outcome.pin);

@@ -1,7 +1,10 @@
 import { Redirect, Stack, usePathname, type Href } from 'expo-router';
+import type { ReactElement } from 'react';
 
 import { useWatchAuthSession } from '../core/app_scope';
 import { OfflineNotice } from '../widgets/offline_notice';
+import { useWatch } from '../core/listenable';
+import { useAppLock, useSplashBeforeLock } from '../widgets/app_lock_gate';
 
 const noHeader = { headerShown: false } as const;
 
@@ -54,13 +57,16 @@ export const publicSettings = { initialRouteName: 'login' };
 
 /**
  * The signed-in pages: the four-tab shell first, then the full-screen pages above it; a notice
- * above them all while the device is offline.
+ * above them all while the device is offline. Behind the lock of a fresh start none of them is
+ * built (nothing to read, nothing asked of the service); the location waits, and its page opens
+ * once the customer has unlocked.
  */
 export function AppNavigator() {
+  const startLocked = useWatch(useAppLock()).lockedSinceStart;
   return (
     <OfflineNotice>
       <LandOn location="/home" />
-      <Stack screenOptions={noHeader}>
+      <Stack screenOptions={noHeader} screenLayout={startLocked ? onlyTheShell : undefined}>
         <Stack.Screen name="(shell)" />
       </Stack>
     </OfflineNotice>
@@ -69,7 +75,19 @@ export function AppNavigator() {
 
 export const appSettings = { initialRouteName: '(shell)' };
 
+// The navigators and their locations stay (so the address, the history and the page a link
+// asked for stay right); only the pages are not built. The shell holds the tabs' navigator, which
+// leaves out its own pages (`useHeldTabPages`).
+const onlyTheShell = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
+  route.name === '(shell)' ? children : <></>;
+
+/** The tab pages behind the lock of a fresh start: not built (see `AppNavigator`). */
+export function useHeldTabPages(): { screenLayout?: () => ReactElement } {
+  return useWatch(useAppLock()).lockedSinceStart ? { screenLayout: () => <></> } : {};
+}
+
 /** The app's default location opens the splash. */
 export function StartRedirect() {
+  useSplashBeforeLock();
   return <Redirect href="/splash" />;
 }

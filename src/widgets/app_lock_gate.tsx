@@ -1,8 +1,8 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppServices, useWatchAuthSession } from '../core/app_scope';
-import { AppLockController } from '../core/app_lock_controller';
+import type { AppLockController } from '../core/app_lock_controller';
 import { useWatch } from '../core/listenable';
 import { useNonRestoringText } from '../core/non_restoring_text_controller';
 import { onAppLifecycleChange } from '../core/platform/app_lifecycle';
@@ -13,38 +13,48 @@ import { useOperation } from '../core/use_operation';
 import { EmailField, SecretField } from './form_fields';
 import { GateActions, GateOverlayFrame, useThemeFieldLook } from './gate_overlay_frame';
 
-const LockContext = createContext<AppLockController | null>(null);
-
-/** The lock of the running app, for the views below the gate. */
+/** The lock of the running app (one per start, kept with the app's services). */
 export function useAppLock(): AppLockController {
-  const lock = useContext(LockContext);
-  if (lock === null) throw new Error('useAppLock outside AppLockGate');
-  return lock;
+  return useAppServices().lock;
 }
 
 /**
- * Covers everything with the password screen once a signed-in app has been hidden. The page
- * underneath stays built (and keeps its state) but can be neither touched nor reached while the
- * lock shows.
+ * Keeps a start lock off the splash while it shows (it shows nothing of the account); the lock
+ * comes up as the splash leaves. Returns a release for leaving early.
+ */
+export function useSplashBeforeLock(): () => void {
+  const lock = useAppLock();
+  const release = useRef<() => void>(() => {});
+  // Before the first frame, so a start lock never flashes over the splash.
+  useLayoutEffect(() => {
+    const held = lock.holdForSplash();
+    release.current = held;
+    return held;
+  }, [lock]);
+  return useCallback(() => release.current(), []);
+}
+
+/**
+ * Covers everything with the password screen when a signed-in app starts (after the splash) and
+ * once it has been hidden. The page underneath stays built (and keeps its state) but can be
+ * neither touched nor reached while the lock shows. The lock's state lives in the app's
+ * services, not here: the router may build this tree anew, and the lock must stay.
  */
 export function AppLockGate({ children }: { children: ReactNode }) {
   const session = useWatchAuthSession();
-  const [lock] = useState(() => new AppLockController());
-  useWatch(lock);
+  const lock = useWatch(useAppLock());
 
   useEffect(
     () => onAppLifecycleChange((state) => lock.handleLifecycle(state, session.isAuthenticated)),
     [lock, session],
   );
 
-  const showLock = session.isAuthenticated && lock.locked;
+  const showLock = lock.covers(session.isAuthenticated);
   return (
-    <LockContext.Provider value={lock}>
-      <View style={styles.fill}>
-        <CoveredTree covered={showLock}>{children}</CoveredTree>
-        {showLock && <AppLockOverlay />}
-      </View>
-    </LockContext.Provider>
+    <View style={styles.fill}>
+      <CoveredTree covered={showLock}>{children}</CoveredTree>
+      {showLock && <AppLockOverlay />}
+    </View>
   );
 }
 
@@ -52,6 +62,7 @@ function AppLockOverlay() {
   const services = useAppServices();
   const { session, api } = services;
   const lock = useAppLock();
+  const biometric = useWatch(services.biometricUnlock);
   const fieldLook = useThemeFieldLook();
   const [email, setEmail] = useState(session.accountEmail ?? '');
   const password = useNonRestoringText();
@@ -83,10 +94,24 @@ function AppLockOverlay() {
         );
         return;
       }
-      await keepSignIn(session, address, outcome);
+      await keepSignIn(services, address, outcome);
       password.clear();
       lock.unlock();
     });
+
+  // The system's prompt; cancelled or not recognised, the password is the way in.
+  const unlockWithBiometrics = () =>
+    unlocking.run(async () => {
+      if (signingOut.busy) return;
+      setMessage(undefined);
+      if (await biometric.unlock()) lock.unlock();
+      else setMessage('Not recognised. Enter your password to continue.');
+    });
+
+  // A fingerprint added or removed while the app was away counts.
+  useEffect(() => {
+    void biometric.refresh();
+  }, [biometric]);
 
   // The lock stays up until the session is gone: the app is never usable while the service is
   // still being told. The navigator then shows the sign-in page.
@@ -133,6 +158,15 @@ function AppLockOverlay() {
         mainBusy={unlocking.busy}
         onSignOut={signOutInstead}
         signingOut={signingOut.busy}
+        other={
+          biometric.offered
+            ? {
+                label: 'Use fingerprint or face',
+                icon: 'fingerprint',
+                onPress: unlockWithBiometrics,
+              }
+            : undefined
+        }
       />
     </GateOverlayFrame>
   );

@@ -65,6 +65,8 @@ interface GateActionsProps {
   mainSlow?: boolean;
   onSignOut: () => Promise<void>;
   signingOut: boolean;
+  /** A second way in beside the main one (the lock's fingerprint or face unlock). */
+  other?: { label: string; icon: string; onPress: () => Promise<void> };
 }
 
 /**
@@ -78,6 +80,7 @@ export function GateActions({
   mainSlow = false,
   onSignOut,
   signingOut,
+  other,
 }: GateActionsProps) {
   const theme = useAppTheme();
   const signOutDisabled = mainBusy || signingOut;
@@ -90,6 +93,18 @@ export function GateActions({
         onPressed={signingOut ? undefined : onMain}
         height={50}
       />
+      {other !== undefined && (
+        <Button
+          mode="outlined"
+          icon={other.icon}
+          disabled={signOutDisabled}
+          onPress={() => void other.onPress()}
+          style={styles.other}
+          contentStyle={styles.otherContent}
+        >
+          {other.label}
+        </Button>
+      )}
       <Button
         mode="text"
         disabled={signOutDisabled}
@@ -126,4 +141,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 26, letterSpacing: -0.5, textAlign: 'center', ...inter(700) },
   text: { fontSize: 15, lineHeight: 22, textAlign: 'center', ...inter(400) },
   signOut: { fontSize: 15, ...inter(600) },
+  other: { borderRadius: 8 },
+  otherContent: { height: 50 },
 });

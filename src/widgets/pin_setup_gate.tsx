@@ -4,7 +4,6 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { useAppServices, useWatchAuthSession } from '../core/app_scope';
 import { orUncertain, uncertainPinText } from '../core/failure_text';
 import { fourDigits, useNonRestoringText } from '../core/non_restoring_text_controller';
-import { afterNextFrame, PinFlagCheck } from '../core/pin_flag_check';
 import { CoveredTree } from '../core/platform/covered_tree';
 import { fetchPinFlag, saveFirstPin } from '../core/session_api';
 import { signOut } from '../core/sign_out';
@@ -25,10 +24,8 @@ export function pinSetupProblem(pin: string, confirm: string): string | undefine
  */
 export function PinSetupGate({ children }: { children: ReactNode }) {
   const session = useWatchAuthSession();
-  const { api } = useAppServices();
-  const [check] = useState(
-    () => new PinFlagCheck(session, () => fetchPinFlag(api), afterNextFrame),
-  );
+  // Kept with the app's services, so a tree the router builds anew asks no second time.
+  const check = useAppServices().pinCheck;
 
   // After every render, that is after the frame that shows the latest session state.
   useEffect(() => check.maybeCheck());

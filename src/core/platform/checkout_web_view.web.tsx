@@ -2,9 +2,12 @@ import { useLayoutEffect, useRef } from 'react';
 
 import type { CheckoutWebViewProps } from './checkout_web_view_types';
 
-// Forms and scripts run; the framed page may not navigate the app itself away.
+// What a checkout on another site needs: its scripts and forms, its own origin (its cookies and
+// storage, never the app's), windows for a bank's confirmation, and handing a phone or bank-app
+// link to the system. Nothing more: it may not navigate the app itself away, nor block it with
+// dialogs.
 const frameSandbox =
-  'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-modals';
+  'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 
 // The frame's own Element class is not this window's, so links are recognised by shape.
 function linkOf(target: EventTarget | null): { href: string } | undefined {

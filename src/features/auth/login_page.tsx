@@ -25,7 +25,8 @@ export function validatePassword(text: string): string | undefined {
 }
 
 export function LoginPage() {
-  const { api, session } = useAppServices();
+  const services = useAppServices();
+  const { api } = services;
   const { go } = useAppNavigation();
   const signingIn = useOperation();
   // Verification and a password reset hand over the address they just used.
@@ -51,7 +52,7 @@ export function LoginPage() {
       switch (outcome.kind) {
         case 'signedIn':
           signingIn.holdUntilGone();
-          await keepSignIn(session, typedEmail, outcome);
+          await keepSignIn(services, typedEmail, outcome);
           return;
         case 'needsVerification':
           // A verification reply that names no email ends here without a word.

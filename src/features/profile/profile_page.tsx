@@ -41,6 +41,7 @@ import {
   type Profile,
   type ProfileFields,
 } from './profile_api';
+import { BiometricSwitchCard } from './biometric_switch_card';
 
 const phoneHint = '11-digit Nigerian number';
 
@@ -218,6 +219,7 @@ export function ProfilePage() {
                 onPressed={loaded ? save : undefined}
               />
             </OrvaneSectionCard>
+            <BiometricSwitchCard />
             <OrvaneSectionCard title="SUPPORT">
               <TouchableRipple
                 role="button"

@@ -21,13 +21,16 @@ describe('SplashPage', () => {
     expect(app).toHavePathname('/login');
   });
 
-  it('goes to the home tab with a stored token, whatever its validity', async () => {
+  it('goes to the home tab behind the lock screen with a stored token, whatever its validity', async () => {
     const { screen: app, store } = await renderApp({
       initialUrl: '/',
       stored: { orvane_bearer_token: 'stale' },
+      startLocked: true,
     });
+    await wait(0);
+    expect(screen.queryByText('Welcome back')).toBeNull();
     await wait(1600);
-    expect(await screen.findByText('Your balance')).toBeOnTheScreen();
+    expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
     expect(app).toHavePathname('/home');
     expect(store.calls.filter((c) => c === 'get orvane_bearer_token')).toHaveLength(2);
   });
@@ -36,7 +39,7 @@ describe('SplashPage', () => {
     const { screen: app, store } = await renderApp({ initialUrl: '/splash' });
     store.values.set('orvane_bearer_token', 'written-meanwhile');
     await wait(1600);
-    expect(await screen.findByText('Your balance')).toBeOnTheScreen();
+    expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
     expect(app).toHavePathname('/home');
   });
 

@@ -9,6 +9,7 @@ import { inter } from '../../core/app_theme';
 import { useAppTheme } from '../../core/use_app_theme';
 import { authHeroLogoBox, OrvaneWordmarkBar } from '../../widgets/orvane_wordmark_bar';
 import { GradientBox } from '../../widgets/gradient_box';
+import { useAppLock, useSplashBeforeLock } from '../../widgets/app_lock_gate';
 
 const entranceMs = 1400;
 const waitMs = 1600;
@@ -21,6 +22,8 @@ export function SplashPage() {
   const logo = authHeroLogoBox(size);
   const [progress] = useState(() => new Animated.Value(0));
   const session = useAuthSession();
+  const lock = useAppLock();
+  const releaseLock = useSplashBeforeLock();
   const [next, setNext] = useState<Href>();
 
   useEffect(() => {
@@ -37,7 +40,8 @@ export function SplashPage() {
   // The stored session decides where to go; its validity is left to the first request. A store
   // that cannot be read leaves the session signed out, so the app goes to sign-in. The page is
   // left by rendering a redirect: reading the store may sign the session in, and the navigator
-  // has the signed-in pages only from its next render on.
+  // has the signed-in pages only from its next render on. A session found in the store opens
+  // behind the lock screen, which comes up as the splash goes.
   useEffect(() => {
     let shown = true;
     const timer = setTimeout(() => {
@@ -45,14 +49,17 @@ export function SplashPage() {
         .hydrate()
         .catch(() => undefined)
         .then(() => {
-          if (shown) setNext(session.isAuthenticated ? '/home' : '/login');
+          if (!shown) return;
+          if (session.isAuthenticated) lock.lockAtStart();
+          releaseLock();
+          setNext(session.isAuthenticated ? '/home' : '/login');
         });
     }, waitMs);
     return () => {
       shown = false;
       clearTimeout(timer);
     };
-  }, [session]);
+  }, [session, lock, releaseLock]);
 
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
   return (
