@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { inter } from '../../core/app_theme';
-import { buyAgainLocation } from '../../router/buy_again_route';
+import { buyAgainLocation } from '../vas/buy_again_route';
 import { useAppNavigation } from '../../router/navigation';
 import type { Transaction } from '../../widgets/transaction_record';
 import { buyAgainFrom } from '../vas/buy_again';

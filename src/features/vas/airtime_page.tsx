@@ -9,7 +9,7 @@ import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_c
 import { readPhoneNumber } from '../../core/phone_number';
 import { useAppTheme } from '../../core/use_app_theme';
 import type { FieldLook } from '../../widgets/form_fields';
-import { useBuyAgainParams } from '../../router/buy_again_route';
+import { useBuyAgainParams } from './buy_again_route';
 import { networkFor } from './buy_again';
 import { choiceFeedback } from './feedback';
 import { displayNetworkLabel } from './network_brand';

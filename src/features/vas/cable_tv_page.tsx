@@ -10,7 +10,7 @@ import { useOperation } from '../../core/use_operation';
 import { LoadFailureNote } from '../../widgets/load_failure_note';
 import { OrvaneBalanceBanner } from '../../widgets/orvane_balance_banner';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
-import { useBuyAgainParams } from '../../router/buy_again_route';
+import { useBuyAgainParams } from './buy_again_route';
 import { packageFor, providerFor } from './buy_again';
 import { useOrder } from './purchase_flow';
 import { usePrefillOnce } from './use_prefill_once';

@@ -8,7 +8,7 @@ import { formatNaira, formatNairaOrDash, formatNairaWhole } from '../../core/mon
 import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
 import { readPhoneNumber } from '../../core/phone_number';
 import { useAppTheme } from '../../core/use_app_theme';
-import { useBuyAgainParams } from '../../router/buy_again_route';
+import { useBuyAgainParams } from './buy_again_route';
 import { dataPrefill } from './buy_again';
 import { choiceFeedback } from './feedback';
 import { displayNetworkLabel } from './network_brand';

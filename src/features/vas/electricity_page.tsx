@@ -7,7 +7,7 @@ import { useLoad } from '../../core/use_load';
 import { useOperation } from '../../core/use_operation';
 import { OrvaneBalanceBanner } from '../../widgets/orvane_balance_banner';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
-import { useBuyAgainParams } from '../../router/buy_again_route';
+import { useBuyAgainParams } from './buy_again_route';
 import { providerFor } from './buy_again';
 import { useOrder } from './purchase_flow';
 import { usePrefillOnce } from './use_prefill_once';

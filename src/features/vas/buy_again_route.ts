@@ -7,7 +7,7 @@ import {
   type BuyAgainField,
   type BuyAgainFields,
   type BuyAgainKind,
-} from '../features/vas/buy_again';
+} from './buy_again';
 
 const pagePaths: Readonly<Record<BuyAgainKind, string>> = {
   airtime: '/airtime',
