@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 // The web view asks for a native module as soon as it is imported.
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

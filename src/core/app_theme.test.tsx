@@ -123,7 +123,7 @@ describe('what the theme draws', () => {
       <OrvaneDialog key="d" visible onDismiss={noop}>
         <OrvaneDialog.Content>Sure?</OrvaneDialog.Content>
       </OrvaneDialog>,
-      { testID: 'modal-surface-outer-layer' },
+      { testID: 'modal-surface' },
       { borderRadius: 16, backgroundColor: '#FFFFFF', marginHorizontal: 24, marginVertical: 32 },
     ],
     [

@@ -18,7 +18,12 @@ function open(services: AppServices, title: string, options?: SheetOptions) {
       (close) => (
         <View>
           <Text>{title}</Text>
-          <Button title={`Done with ${title}`} onPress={close} />
+          {/* Named as titled: Android's button draws its title in capitals. */}
+          <Button
+            title={`Done with ${title}`}
+            accessibilityLabel={`Done with ${title}`}
+            onPress={close}
+          />
         </View>
       ),
       options,
@@ -110,7 +115,7 @@ describe('ModalSheetHost', () => {
       return (
         <View>
           <Text>Transfer money</Text>
-          <Button title="Send" onPress={() => void send()} />
+          <Button title="Send" accessibilityLabel="Send" onPress={() => void send()} />
         </View>
       );
     }

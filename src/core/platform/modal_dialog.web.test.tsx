@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { render } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';

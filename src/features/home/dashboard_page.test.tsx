@@ -88,7 +88,7 @@ async function openHome(...steps: Step[]) {
   return { ...app, api, dashboardLoads: () => api.sent('GET', '/dashboard').length };
 }
 
-const tab = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) => screen.getByRole('tab', { name });
 const layOutBar = () =>
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },

@@ -18,7 +18,7 @@ describe('indexForLocation', () => {
 });
 
 const signedIn = { orvane_bearer_token: 't' };
-const tab = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) => screen.getByRole('tab', { name });
 
 // The bar takes touches once it knows its size, which only a layout pass reports.
 const layOutBar = () =>

@@ -73,7 +73,7 @@ describe('a repeated order opens its purchase page filled in', () => {
     await waitFor(() => expect(radio('MTN')).toBeChecked());
     expect(fieldValue('Phone number')).toBe('08031234567');
     if (chosen) {
-      expect(radio('1GB Weekly, ₦500, Weekly')).toBeChecked();
+      await waitFor(() => expect(radio('1GB Weekly, ₦500, Weekly')).toBeChecked());
       expect(screen.getByText('1GB Weekly · ₦500')).toBeOnTheScreen();
     } else {
       expect(radio('500MB, ₦200, Daily')).not.toBeChecked();
