@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { closeReceipt, openSignedIn, orders, shown } from './bill_steps';
 import { checkScreen } from './check_screen';
-import { accounts, expect, origin, test } from './fixtures';
+import { accounts, expect, origin, test, unlock } from './fixtures';
 
 /** Opens a drop-down field and picks one of its entries. */
 async function choose(page: Page, field: string, entry: string | RegExp) {
@@ -115,6 +115,7 @@ test('a paid meter is saved with its verified name, and can be given a name of o
   await expect(page.getByLabel('Meter number')).toHaveValue('45071234567');
   // A new page load reads it back from the secure store.
   await page.reload();
+  await unlock(page);
   await expect(page.getByText('Home · 45071234567')).toBeVisible();
 });
 

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { closeReceipt, fault, openSignedIn, orders, shown } from './bill_steps';
 import { checkScreen } from './check_screen';
-import { appUrl, expect, test } from './fixtures';
+import { appUrl, expect, test, unlock } from './fixtures';
 
 /** Types `text` into the field at once, as a paste does. */
 async function paste(page: Page, label: string, text: string): Promise<void> {
@@ -132,6 +132,8 @@ test('huge figures and long texts stay inside their cards at 390 px', async ({ p
     body: { data: hugeRecords },
   });
   await page.goto(appUrl('/transactions'));
+  // A fresh page load opens behind the lock.
+  await unlock(page);
   await shown(page, longText).first().waitFor();
   await checkScreen(page, 'inputs-huge-history');
   await shown(page, longText).first().click();
@@ -162,6 +164,8 @@ test('huge figures on the bill screens stay inside their cards at 390 px', async
     },
   });
   await page.goto(appUrl('/sms'));
+  // A fresh page load opens behind the lock.
+  await unlock(page);
   await shown(page, 'Wallet · ₦123456789012345.00').waitFor();
   await checkScreen(page, 'inputs-huge-sms');
 
@@ -172,6 +176,8 @@ test('huge figures on the bill screens stay inside their cards at 390 px', async
     body: { categories: [{ id: 'dstv', name: longText }], wallet_balance: huge },
   });
   await page.goto(appUrl('/cable-tv'));
+  // A fresh page load opens behind the lock.
+  await unlock(page);
   await shown(page, 'Wallet balance · ₦123,456,789,012,345.00').waitFor();
   await checkScreen(page, 'inputs-huge-cable');
 });
