@@ -4,6 +4,8 @@ import { Listenable } from './listenable';
 export interface SnackAction {
   label: string;
   onPress: () => void;
+  /** A second button beside it ("Get help" beside "View history"). */
+  also?: { label: string; onPress: () => void };
 }
 
 export interface SnackMessage {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { recentNumbersKey } from '../../core/recent_numbers';
 import { renderScreen } from '../../../test/render';
@@ -236,12 +237,32 @@ describe('AirtimePage', () => {
         ),
       ).toBeOnTheScreen();
       expect(services.messenger.current?.action?.label).toBe('View history');
+      expect(services.messenger.current?.action?.also?.label).toBe('Get help');
       expect(await screen.findByText('₦24,500.00')).toBeOnTheScreen();
       expect(api.sent('POST', '/vas/airtime')).toHaveLength(1);
       expect(api.sent('GET', '/wallet')).toHaveLength(2);
       keptForm();
     },
   );
+
+  it('"Get help" on an order that could not be confirmed opens the support chat with what it was', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openAirtime(service({ fail: 'timeout' }));
+    fillForm();
+    await buy();
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Get help' })));
+    const url = new URL(String(openURL.mock.calls[0]?.[0]));
+    expect(`${url.origin}${url.pathname}`).toMatch(/^https:\/\/wa\.me\/\d+$/);
+    const lines = url.searchParams.get('text')?.split('\n') ?? [];
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Amount: ₦500.00',
+        'Service: Glo airtime',
+        'Status: not confirmed (the app lost the reply)',
+      ]),
+    );
+    expect(screen.queryByText(/We could not confirm this payment/)).toBeNull();
+  });
 
   it('the same order again within minutes asks first; "Cancel" sends nothing, "Pay again" sends it', async () => {
     const api = service({ status: 200, body: { success: true } });

@@ -8,6 +8,7 @@ import type { OrderSummary, PastOrder } from '../../core/recent_orders';
 import { useOperation } from '../../core/use_operation';
 import { useAppNavigation } from '../../router/navigation';
 import { showOrvaneTransactionReceiptById } from '../transactions/transaction_detail_sheet';
+import { uncertainOrderHelpFacts, useGetHelp } from '../transactions/help_message';
 
 /** How an order ended when the service answered: done, refused, or said nothing readable. */
 export type PlacedOutcome<Done> =
@@ -125,12 +126,14 @@ export function useOrder({ receipt = true }: { receipt?: boolean } = {}): Order 
   const services = useAppServices();
   const { push } = useAppNavigation();
   const { busy, slow, run, report } = useOperation();
+  const getHelp = useGetHelp();
   const place = useCallback(
     <Done>(prepare: (signal: AbortSignal) => OrderSteps<Done> | undefined) =>
       run(async (signal) => {
         const prepared = prepare(signal);
         if (prepared === undefined) return;
         const { summary, ...steps } = prepared;
+        const placedAt = new Date();
         const account = accountOf(services);
         if (summary !== undefined) {
           const question = services.recentOrders.questionFor(account, summary);
@@ -148,6 +151,20 @@ export function useOrder({ receipt = true }: { receipt?: boolean } = {}): Order 
               services.sheets.closeAll();
               push('/transactions');
             },
+            also:
+              summary === undefined
+                ? undefined
+                : {
+                    label: 'Get help',
+                    onPress: () =>
+                      void getHelp(
+                        uncertainOrderHelpFacts({
+                          service: summary.label,
+                          amount: summary.amount,
+                          placedAt,
+                        }),
+                      ),
+                  },
           },
           remember:
             summary === undefined
@@ -155,7 +172,7 @@ export function useOrder({ receipt = true }: { receipt?: boolean } = {}): Order 
               : (outcome) => services.recentOrders.record(account, summary, outcome),
         });
       }),
-    [run, report, receipt, services, push],
+    [run, report, receipt, services, push, getHelp],
   );
   return useMemo(() => ({ busy, slow, report, place }), [busy, slow, report, place]);
 }
