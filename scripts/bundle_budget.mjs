@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { constants, gzipSync } from 'node:zlib';
 
 /** In KiB of gzip at level 9. Lower it when the bundle shrinks; raise it only in a commit that says why. */
-export const WEB_JS_GZIP_BUDGET_KIB = 515;
+export const WEB_JS_GZIP_BUDGET_KIB = 465;
 
 function jsFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
