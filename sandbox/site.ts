@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { appFiles } from './app_files';
 import { escapeHtml, page } from './html';
 
 export const API_PREFIX = '/api/v1/mobile';
@@ -59,24 +60,7 @@ function serveApp(app: FastifyInstance, appDir: string): void {
     app.get('/app/*', missing);
     return;
   }
-  app.register(
-    async (scope) => {
-      await scope.register(fastifyStatic, {
-        root: appDir,
-        prefix: '/',
-        extensions: ['html'],
-        redirect: true,
-      });
-      // The app routes in the browser, so a deep link that is no file gets the app's page.
-      scope.setNotFoundHandler((request, reply) => {
-        if (request.method !== 'GET' && request.method !== 'HEAD') {
-          return reply.code(404).send({ message: 'Not found.' });
-        }
-        return reply.header('cache-control', 'no-cache').sendFile('index.html');
-      });
-    },
-    { prefix: '/app' },
-  );
+  app.register((scope) => appFiles(scope, appDir), { prefix: '/app' });
 }
 
 export function siteRoutes(app: FastifyInstance, appDir: string): void {
