@@ -91,15 +91,16 @@ const BACKSLASH = 92;
 /** The literals at [start, end) pairs quoted, the rest of the text unchanged. */
 function quoteAt(text: string, spans: number[]): string {
   if (spans.length === 0) return text;
-  let out = '';
+  const parts: string[] = [];
   let from = 0;
   for (let k = 0; k < spans.length; k += 2) {
     const start = spans[k] as number;
     const end = spans[k + 1] as number;
-    out += `${text.slice(from, start)}"${text.slice(start, end)}"`;
+    parts.push(text.slice(from, start), '"', text.slice(start, end), '"');
     from = end;
   }
-  return out + text.slice(from);
+  parts.push(text.slice(from));
+  return parts.join('');
 }
 
 /** Where the string whose content begins at `i` ends (just past its closing quote). */
@@ -136,8 +137,7 @@ function spansByScan(text: string): number[] {
 }
 
 // What may be a number that has to stay text: 16 digits in a row, or a three-digit exponent.
-const mayNeedText = /\d{16}|[eE]\+?\d{3}/;
-const mayNeedTextAll = /\d{16}|[eE]\+?\d{3}/g;
+const mayNeedText = /\d{16}|[eE]\+?\d{3}/g;
 
 /**
  * The literals around each match of `mayNeedText` that stand where a JSON value can stand and must
@@ -149,13 +149,13 @@ const mayNeedTextAll = /\d{16}|[eE]\+?\d{3}/g;
 function spansByLook(text: string): number[] {
   const spans: number[] = [];
   const n = text.length;
-  mayNeedTextAll.lastIndex = 0;
-  for (let m = mayNeedTextAll.exec(text); m !== null; m = mayNeedTextAll.exec(text)) {
+  mayNeedText.lastIndex = 0;
+  for (let m = mayNeedText.exec(text); m !== null; m = mayNeedText.exec(text)) {
     let start = m.index;
     while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start -= 1;
     let end = m.index + m[0].length;
     while (end < n && isNumberChar(text.charCodeAt(end))) end += 1;
-    mayNeedTextAll.lastIndex = end;
+    mayNeedText.lastIndex = end;
     if (standsAsValue(text, start, end) && staysText(text.slice(start, end)))
       spans.push(start, end);
   }
@@ -184,7 +184,6 @@ function standsAsValue(text: string, start: number, end: number): boolean {
 /** Parses JSON text; numbers that a double cannot hold exactly keep their text form. */
 export function parseJsonLossless(text: string): unknown {
   // The platform's own parser throughout; only the literals that must stay text are quoted first.
-  if (!mayNeedText.test(text)) return JSON.parse(text) as unknown;
   const spans = spansByLook(text);
   if (spans.length === 0) return JSON.parse(text) as unknown;
   try {
