@@ -28,6 +28,17 @@ describe('the web app served like a real host', () => {
     );
     writeFileSync(path.join(appDir, '.secret'), 'hidden');
     app = await sandbox({ appDir });
+    // Brotli is made behind the start (gzip is sent until then).
+    for (let tries = 0; tries < 200; tries += 1) {
+      const reply = await app.inject({
+        url: `/app/${BUNDLE}`,
+        headers: { 'accept-encoding': 'br' },
+      });
+      const page = await app.inject({ url: '/app/', headers: { 'accept-encoding': 'br' } });
+      if (reply.headers['content-encoding'] === 'br' && page.headers['content-encoding'] === 'br')
+        break;
+      await new Promise((settle) => setTimeout(settle, 10));
+    }
   });
   after(async () => {
     await app.close();
@@ -87,12 +98,24 @@ describe('the web app served like a real host', () => {
     assert.equal(brotliDecompressSync(reply.rawPayload).toString(), pageText);
   });
 
-  it('answers a revalidation of an unchanged file with 304', async () => {
-    const first = await get('/app/index.html');
-    const etag = String(first.headers.etag);
-    const again = await get('/app/index.html', { 'if-none-match': etag });
-    assert.equal(again.statusCode, 304);
-    assert.equal(again.rawPayload.length, 0);
+  it('answers a revalidation of an unchanged file with 304, each encoding under its own tag', async () => {
+    const tags = new Set<string>();
+    for (const accept of ['br', 'gzip', 'identity']) {
+      const first = await get('/app/index.html', { 'accept-encoding': accept });
+      const etag = String(first.headers.etag);
+      tags.add(etag);
+      const again = await get('/app/index.html', {
+        'accept-encoding': accept,
+        'if-none-match': etag,
+      });
+      assert.equal(again.statusCode, 304);
+      assert.equal(again.rawPayload.length, 0);
+    }
+    assert.equal(tags.size, 3);
+  });
+
+  it('sends gzip to a browser that takes brotli while the brotli form is being made', () => {
+    assert.equal(chooseEncoding('gzip, br', false), 'gzip');
   });
 
   it('sends a file changed on disk, not the one it compressed at start', async () => {

@@ -1,7 +1,8 @@
 // The exported web app served as a real host serves it: compressed (brotli or gzip, as the browser
 // accepts), files whose names carry a content hash cached for good, every other file (the page
-// itself above all) revalidated on each load. The compressed forms are made once, before the
-// sandbox starts listening, so a first load measures the network and the app, not the compressor.
+// itself above all) revalidated on each load. The compressed forms are made once: gzip before the
+// sandbox starts listening, brotli at its highest quality (seconds for the bundle) behind it; until
+// a file's brotli form is there, gzip is sent (the benchmarks wait for brotli).
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -56,8 +57,8 @@ export function isHashedName(file: string): boolean {
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
-/** The encoding to send for an Accept-Encoding header: brotli, then gzip, else none. */
-export function chooseEncoding(accept: string | undefined): Encoding {
+/** The encoding to send for an Accept-Encoding header: brotli (when at hand), then gzip, else none. */
+export function chooseEncoding(accept: string | undefined, brotliAtHand = true): Encoding {
   const accepted = new Map<string, number>();
   for (const part of (accept ?? '').split(',')) {
     const [name = '', ...params] = part.trim().toLowerCase().split(';');
@@ -65,7 +66,7 @@ export function chooseEncoding(accept: string | undefined): Encoding {
     accepted.set(name.trim(), q ? Number(q[1]) : 1);
   }
   const weight = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
-  if (weight('br') > 0) return 'br';
+  if (brotliAtHand && weight('br') > 0) return 'br';
   if (weight('gzip') > 0) return 'gzip';
   return 'identity';
 }
@@ -89,23 +90,25 @@ async function prepare(file: string, stamp: string): Promise<Prepared> {
     identity,
   };
   if (compressible.has(ext) && identity.length >= MIN_COMPRESSED_BYTES) {
-    const [br, gz] = await Promise.all([
-      brotli(identity, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-          [constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
-        },
-      }),
-      gzipAsync(identity, { level: 9 }),
-    ]);
-    // Sent only when smaller.
-    if (br.length < identity.length) prepared.br = br;
+    // Each form is sent only when smaller.
+    const gz = await gzipAsync(identity, { level: 9 });
     if (gz.length < identity.length) prepared.gzip = gz;
+    void brotli(identity, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
+      },
+    }).then(
+      (br) => {
+        if (br.length < identity.length) prepared.br = br;
+      },
+      () => undefined,
+    );
   }
   return prepared;
 }
 
-const compressibleBody = (body: Prepared) => body.br !== undefined || body.gzip !== undefined;
+const compressibleBody = (body: Prepared) => body.gzip !== undefined;
 
 /** The file under `root` that a request path names, or nothing (hidden files and ".." refused). */
 function fileFor(root: string, urlPath: string): string | undefined {
@@ -156,16 +159,18 @@ export async function appFiles(scope: FastifyInstance, root: string): Promise<vo
   const send = async (request: FastifyRequest, reply: FastifyReply, file: string) => {
     const body = await prepared(file);
     const encoding = compressibleBody(body)
-      ? chooseEncoding(request.headers['accept-encoding'])
+      ? chooseEncoding(request.headers['accept-encoding'], body.br !== undefined)
       : 'identity';
     const payload = encoding === 'identity' ? body.identity : (body[encoding] ?? body.identity);
+    // Each encoding is its own representation, with its own tag.
+    const etag = payload === body.identity ? body.etag : `${body.etag.slice(0, -1)}-${encoding}"`;
     reply
       .header('content-type', body.type)
       .header('cache-control', isHashedName(file) ? IMMUTABLE : REVALIDATE)
-      .header('etag', body.etag);
+      .header('etag', etag);
     if (compressibleBody(body)) reply.header('vary', 'Accept-Encoding');
     if (payload !== body.identity) reply.header('content-encoding', encoding);
-    if (request.headers['if-none-match'] === body.etag) return reply.code(304).send();
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
     return reply.send(payload);
   };
 
