@@ -75,6 +75,8 @@ interface Opening {
 
 /** One opening of the history from the dashboard; back on the dashboard afterwards. */
 async function openHistory(page: Page): Promise<Opening> {
+  // Only the page in front draws frames.
+  await page.bringToFront();
   await page.getByRole('button', { name: 'See all' }).waitFor();
   // A script, not a function: the bundler would name the inner function with a helper the page
   // does not have.
@@ -99,7 +101,10 @@ async function openHistory(page: Page): Promise<Opening> {
   const { down, shown, fetch } = await page.evaluate(async () => {
     const probe = (window as unknown as { benchProbe: { down?: number; shown: Promise<number> } })
       .benchProbe;
-    const frame = await probe.shown;
+    const frame = await Promise.race([
+      probe.shown,
+      new Promise<number>((settle) => setTimeout(() => settle(NaN), 60_000)),
+    ]);
     const entry = performance
       .getEntriesByType('resource')
       .find((e) => e.name.endsWith('/api/v1/mobile/transactions'));
@@ -118,24 +123,30 @@ interface Frames {
 
 /** Scrolls the open history at a steady speed, the CPU slowed 4 ×; the frame gaps meanwhile. */
 async function scrollHistory(page: Page): Promise<Frames> {
+  await page.bringToFront();
   await page.getByRole('button', { name: 'See all' }).click();
   await page.locator('[data-testid="transactions-list"] [role="heading"]').first().waitFor();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
+    // The list is the element that scrolls furthest.
     const gaps = (await page.evaluate(`new Promise((done) => {
       const all = [...document.querySelectorAll('*')].filter(
-        (e) => e.scrollHeight > e.clientHeight + 10000 && /auto|scroll/.test(getComputedStyle(e).overflowY),
+        (e) => e.scrollHeight > e.clientHeight + 500 && /auto|scroll/.test(getComputedStyle(e).overflowY),
       );
       const scroller = all.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      if (scroller === undefined) return done([]);
       const times = [];
       const step = (now) => {
         times.push(now);
-        scroller.scrollTop = (now - times[0]) * ${SCROLL_SPEED};
+        try {
+          scroller.scrollTop = (now - times[0]) * ${SCROLL_SPEED};
+        } catch {}
         if (now - times[0] < ${SCROLL_MS}) requestAnimationFrame(step);
         else done(times.slice(1).map((t, i) => t - times[i]));
       };
       requestAnimationFrame(step);
+      setTimeout(() => done(times.slice(1).map((t, i) => t - times[i])), ${SCROLL_MS} * 10);
     })`)) as number[];
     const sorted = [...gaps].sort((a, b) => a - b);
     const at = (q: number) =>
@@ -222,15 +233,21 @@ async function main() {
       await openHistory(short);
       await openHistory(long);
       measured.push({ build, short, long, small: [], large: [], scrolls: [] });
+      process.stderr.write(`${build.label}: ready\n`);
     }
     for (let run = 0; run < runs; run += 1) {
       for (const m of measured) {
         m.small.push(await openHistory(m.short));
         m.large.push(await openHistory(m.long));
       }
+      process.stderr.write(`opening round ${run + 1} of ${runs}\n`);
     }
     for (let run = 0; run < scrollRuns; run += 1) {
-      for (const m of measured) m.scrolls.push(await scrollHistory(m.long));
+      for (const m of measured) {
+        m.scrolls.push(await scrollHistory(m.long));
+        process.stderr.write(`  ${m.build.label}: scrolled\n`);
+      }
+      process.stderr.write(`scrolling round ${run + 1} of ${scrollRuns}\n`);
     }
     let text =
       `History inside the running app, pointerdown on "See all" to the first frame with rows ` +
