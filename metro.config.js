@@ -24,4 +24,17 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
 };
 
+// The icon set with only the glyphs in use stands in for the full one, for Paper's own icons too
+// (Paper asks for it under both packages' names).
+const materialIcons = path.join(__dirname, 'src', 'widgets', 'material_icons.ts');
+const resolveRequest = config.resolver.resolveRequest;
+const fullIconSets = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  fullIconSets.has(moduleName)
+    ? { type: 'sourceFile', filePath: materialIcons }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+
 module.exports = config;

@@ -1,43 +1,73 @@
-// Opening the history inside the running web app, with 100 and with 10,000 records served by the
-// sandbox: from the press on "See all" to the first rows on screen, the reply's transfer and
-// parsing included. Not part of `npm test`:
+// The history inside the running web app, with 100 and with 10,000 records served by the
+// sandbox. Not part of `npm test`:
 //   npm run bench:history
-import { spawn } from 'node:child_process';
+// - Opening: from the page's own pointerdown on "See all" (read inside the page, not the test
+//   tool's click) to the frame that first holds a day heading of the list; the app's share is
+//   that less the time the request spent with the service and on the wire. Alternating, median.
+// - Scrolling the 10,000 records under 4 × CPU throttling (Chromium's
+//   Emulation.setCPUThrottlingRate): the gaps between animation frames while the page scrolls
+//   itself at a steady 3,000 px/s, median and 95th percentile.
+// BENCH_BEFORE_DIR (with BENCH_BEFORE_PORT, default the port after E2E_PORT) adds an older
+// export, exported for that port, measured in the same run, round by round.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { accounts, appUrl, chromiumPath, root, sandboxAccountsEnv } from '../e2e/settings';
+import { accounts, chromiumPath, root, sandboxAccountsEnv } from '../e2e/settings';
+import { brotliReady } from './brotli_ready';
 
 const port = Number(process.env.E2E_PORT ?? 8797);
-const origin = `http://127.0.0.1:${port}`;
-const runs = 7;
-async function startSandbox() {
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
+const SCROLL_MS = 4000;
+const SCROLL_SPEED = 3; // px per ms
+
+interface Build {
+  label: string;
+  dir: string;
+  port: number;
+}
+
+const builds: Build[] = [{ label: 'this build', dir: process.env.E2E_APP_DIR ?? 'dist-e2e', port }];
+if (process.env.BENCH_BEFORE_DIR !== undefined)
+  builds.unshift({
+    label: 'before',
+    dir: process.env.BENCH_BEFORE_DIR,
+    port: Number(process.env.BENCH_BEFORE_PORT ?? port + 1),
+  });
+
+const originOf = (build: Build) => `http://127.0.0.1:${build.port}`;
+
+async function startSandbox(build: Build): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'sandbox', 'main.ts')], {
     cwd: root,
     env: {
       ...process.env,
       ...sandboxAccountsEnv,
-      SANDBOX_PORT: String(port),
-      SANDBOX_APP_DIR: process.env.E2E_APP_DIR ?? 'dist-e2e',
+      SANDBOX_PORT: String(build.port),
+      SANDBOX_APP_DIR: build.dir,
     },
     stdio: 'ignore',
   });
-  for (let tries = 0; tries < 100; tries += 1) {
+  for (let tries = 0; tries < 300; tries += 1) {
     try {
-      if ((await fetch(appUrl('/'))).ok) return child;
+      if ((await fetch(`${originOf(build)}/app/`)).ok) {
+        await brotliReady(originOf(build));
+        return child;
+      }
     } catch {
       // Not listening yet.
     }
     await sleep(200);
   }
   child.kill('SIGTERM');
-  throw new Error(`The sandbox did not start on port ${port}`);
+  throw new Error(`The sandbox did not start on port ${build.port}`);
 }
 
 interface Opening {
-  /** From the press to the first rows. */
+  /** From the pointerdown to the first frame with rows. */
   total: number;
   /** The same less the time the request spent with the service and on the wire. */
   app: number;
@@ -45,29 +75,99 @@ interface Opening {
 
 /** One opening of the history from the dashboard; back on the dashboard afterwards. */
 async function openHistory(page: Page): Promise<Opening> {
+  // Only the page in front draws frames.
+  await page.bringToFront();
   await page.getByRole('button', { name: 'See all' }).waitFor();
-  await page.evaluate(() => performance.clearResourceTimings());
-  const started = await page.evaluate(() => performance.now());
+  // A script, not a function: the bundler would name the inner function with a helper the page
+  // does not have.
+  await page.evaluate(`(() => {
+    performance.clearResourceTimings();
+    const probe = {};
+    window.benchProbe = probe;
+    addEventListener('pointerdown', (event) => { probe.down = event.timeStamp; }, {
+      capture: true,
+      once: true,
+    });
+    probe.shown = new Promise((done) => {
+      const look = (frame) => {
+        const heading = document.querySelector('[data-testid="transactions-list"] [role="heading"]');
+        if (heading !== null && heading.getBoundingClientRect().height > 0) done(frame);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  })()`);
   await page.getByRole('button', { name: 'See all' }).click();
-  // The first day heading comes with the first rows.
-  await page.getByRole('heading', { level: 2 }).first().waitFor();
-  const { now, fetch } = await page.evaluate(() => {
+  const { down, shown, fetch } = await page.evaluate(async () => {
+    const probe = (window as unknown as { benchProbe: { down?: number; shown: Promise<number> } })
+      .benchProbe;
+    const frame = await Promise.race([
+      probe.shown,
+      new Promise<number>((settle) => setTimeout(() => settle(NaN), 60_000)),
+    ]);
     const entry = performance
       .getEntriesByType('resource')
       .find((e) => e.name.endsWith('/api/v1/mobile/transactions'));
-    return { now: performance.now(), fetch: entry === undefined ? 0 : entry.duration };
+    return { down: probe.down ?? NaN, shown: frame, fetch: entry?.duration ?? 0 };
   });
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByText('Your balance').waitFor();
-  return { total: now - started, app: now - started - fetch };
+  return { total: shown - down, app: shown - down - fetch };
+}
+
+interface Frames {
+  median: number;
+  p95: number;
+  frames: number;
+}
+
+/** Scrolls the open history at a steady speed, the CPU slowed 4 ×; the frame gaps meanwhile. */
+async function scrollHistory(page: Page): Promise<Frames> {
+  await page.bringToFront();
+  await page.getByRole('button', { name: 'See all' }).click();
+  await page.locator('[data-testid="transactions-list"] [role="heading"]').first().waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    // The list is the element that scrolls furthest.
+    const gaps = (await page.evaluate(`new Promise((done) => {
+      const all = [...document.querySelectorAll('*')].filter(
+        (e) => e.scrollHeight > e.clientHeight + 500 && /auto|scroll/.test(getComputedStyle(e).overflowY),
+      );
+      const scroller = all.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      if (scroller === undefined) return done([]);
+      const times = [];
+      const step = (now) => {
+        times.push(now);
+        try {
+          scroller.scrollTop = (now - times[0]) * ${SCROLL_SPEED};
+        } catch {}
+        if (now - times[0] < ${SCROLL_MS}) requestAnimationFrame(step);
+        else done(times.slice(1).map((t, i) => t - times[i]));
+      };
+      requestAnimationFrame(step);
+      setTimeout(() => done(times.slice(1).map((t, i) => t - times[i])), ${SCROLL_MS} * 10);
+    })`)) as number[];
+    const sorted = [...gaps].sort((a, b) => a - b);
+    const at = (q: number) =>
+      sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+    return { median: at(0.5), p95: at(0.95), frames: gaps.length };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Your balance').waitFor();
+  }
 }
 
 /** A signed-in phone page of `account` whose history holds `total` records. */
 async function customerWithHistory(
   browser: Browser,
+  build: Build,
   { email, password }: { email: string; password: string },
   total: number,
 ) {
+  const origin = originOf(build);
   const token = await fetch(`${origin}/api/v1/mobile/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
@@ -89,7 +189,7 @@ async function customerWithHistory(
     hasTouch: true,
   });
   page.setDefaultTimeout(60_000);
-  await page.goto(appUrl('/login'));
+  await page.goto(`${origin}/app/login`);
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -99,9 +199,19 @@ async function customerWithHistory(
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+
+interface Measured {
+  build: Build;
+  short: Page;
+  long: Page;
+  small: Opening[];
+  large: Opening[];
+  scrolls: Frames[];
+}
 
 async function main() {
-  const sandbox = await startSandbox();
+  const sandboxes: ChildProcess[] = [];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -114,39 +224,60 @@ async function main() {
     ],
   });
   try {
-    const short = await customerWithHistory(browser, accounts.second, 100);
-    const long = await customerWithHistory(browser, accounts.demo, 10_000);
-    // Warm-up: the history's code and first layout.
-    await openHistory(short);
-    await openHistory(long);
-    const small: Opening[] = [];
-    const large: Opening[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      small.push(await openHistory(short));
-      large.push(await openHistory(long));
+    const measured: Measured[] = [];
+    for (const build of builds) {
+      sandboxes.push(await startSandbox(build));
+      const short = await customerWithHistory(browser, build, accounts.second, 100);
+      const long = await customerWithHistory(browser, build, accounts.demo, 10_000);
+      // Warm-up: the history's code and first layout.
+      await openHistory(short);
+      await openHistory(long);
+      measured.push({ build, short, long, small: [], large: [], scrolls: [] });
+      process.stderr.write(`${build.label}: ready\n`);
     }
-    const line = (label: string, of: Opening[]) => {
-      const total = median(of.map((o) => o.total));
-      const app = median(of.map((o) => o.app));
-      return {
-        total,
-        app,
-        text: `${label.padEnd(16)} ${total.toFixed(0).padStart(6)} ms ${app.toFixed(0).padStart(10)} ms\n`,
+    for (let run = 0; run < runs; run += 1) {
+      for (const m of measured) {
+        m.small.push(await openHistory(m.short));
+        m.large.push(await openHistory(m.long));
+      }
+      process.stderr.write(`opening round ${run + 1} of ${runs}\n`);
+    }
+    for (let run = 0; run < scrollRuns; run += 1) {
+      for (const m of measured) {
+        m.scrolls.push(await scrollHistory(m.long));
+        process.stderr.write(`  ${m.build.label}: scrolled\n`);
+      }
+      process.stderr.write(`scrolling round ${run + 1} of ${scrollRuns}\n`);
+    }
+    let text =
+      `History inside the running app, pointerdown on "See all" to the first frame with rows ` +
+      `(median of ${runs}, alternating):\n`;
+    for (const m of measured) {
+      const a = {
+        total: median(m.small.map((o) => o.total)),
+        app: median(m.small.map((o) => o.app)),
       };
-    };
-    const a = line('100 records', small);
-    const b = line('10,000 records', large);
+      const b = {
+        total: median(m.large.map((o) => o.total)),
+        app: median(m.large.map((o) => o.app)),
+      };
+      const p95s = m.scrolls.map((f) => f.p95);
+      text +=
+        `${m.build.label} (${m.build.dir}):\n` +
+        `  100 records     in all ${ms(a.total)}, in the app ${ms(a.app)}\n` +
+        `  10,000 records  in all ${ms(b.total)}, in the app ${ms(b.app)}\n` +
+        `  ratio 10,000 / 100: ${(b.total / a.total).toFixed(2)} in all, ${(b.app / a.app).toFixed(2)} in the app\n` +
+        `  scrolling 10,000 records at 4 × CPU throttling, frame gaps (median of ${scrollRuns} runs): ` +
+        `median ${median(m.scrolls.map((f) => f.median)).toFixed(1)} ms, p95 ${median(p95s).toFixed(1)} ms ` +
+        `(each run's p95: ${p95s.map((p) => p.toFixed(0)).join(', ')} ms)\n`;
+    }
     process.stdout.write(
-      `History inside the running app, "See all" to the first rows (median of ${runs}, alternating):\n` +
-        `${''.padEnd(16)} ${'in all'.padStart(9)} ${'in the app'.padStart(13)}\n` +
-        a.text +
-        b.text +
-        `ratio 10,000 / 100: ${(b.total / a.total).toFixed(2)} in all, ${(b.app / a.app).toFixed(2)} in the app\n` +
-        '(in the app: less the time the request spent with the service and on the wire)\n',
+      `${text}(in the app: less the time the request spent with the service and on the wire)\n`,
     );
   } finally {
     await browser.close();
-    if (sandbox.pid !== undefined) process.kill(sandbox.pid, 'SIGTERM');
+    for (const sandbox of sandboxes)
+      if (sandbox.pid !== undefined) process.kill(sandbox.pid, 'SIGTERM');
   }
 }
 

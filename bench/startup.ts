@@ -16,6 +16,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { brotliReady } from './brotli_ready';
+
 const root = resolve(__dirname, '..');
 const referenceRoot = join(root, 'bench', 'startup', 'reference');
 const out = join(root, 'dist-bench');
@@ -45,7 +47,7 @@ interface Target {
   port: number;
 }
 
-const targets: readonly [Target, Target] = [
+const targets: Target[] = [
   {
     name: 'reference',
     projectRoot: referenceRoot,
@@ -61,6 +63,15 @@ const targets: readonly [Target, Target] = [
     port,
   },
 ];
+// An older build to measure in the same run (exported beforehand, web only, for its own port).
+if (process.env.BENCH_BEFORE_DIR !== undefined)
+  targets.splice(1, 0, {
+    name: 'before',
+    projectRoot: root,
+    webDir: resolve(process.env.BENCH_BEFORE_DIR),
+    androidDir: resolve(process.env.BENCH_BEFORE_ANDROID_DIR ?? join(out, 'missing')),
+    port: Number(process.env.BENCH_BEFORE_PORT ?? port + 2),
+  });
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string>) {
   return new Promise<void>((done, fail) => {
@@ -81,6 +92,7 @@ async function exportTarget(target: Target): Promise<void> {
     ['web', target.webDir],
     ['android', target.androidDir],
   ] as const) {
+    if (target.name === 'before') continue;
     if (reuse.has(`${target.name}-${platform}`) && existsSync(dir)) continue;
     console.log(`Exporting ${target.name} for ${platform}…`);
     const args = ['expo', 'export', '--platform', platform, '--clear', '--output-dir', dir];
@@ -128,7 +140,10 @@ async function serve(target: Target): Promise<ChildProcess> {
   const deadline = Date.now() + 30_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`The sandbox for ${target.name} stopped`);
-    if (await answers()) return child;
+    if (await answers()) {
+      await brotliReady(`http://127.0.0.1:${target.port}`);
+      return child;
+    }
     if (Date.now() > deadline) throw new Error(`The sandbox for ${target.name} did not answer`);
     await sleep(200);
   }
@@ -241,6 +256,32 @@ async function loadOnce(browser: Browser, target: Target, traced = false): Promi
 
 let lastTrace = '';
 
+/** The scripts a load fetched before "Sign in" showed: gzip (level 9) of their files, and as sent. */
+async function signInScripts(browser: Browser, target: Target) {
+  const page = await newPhonePage(browser);
+  await page.goto(`http://127.0.0.1:${target.port}/app/login`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => '__signIn' in window, null, { timeout: 30_000 });
+  const fetched = await page.evaluate(() => {
+    const seenAt = (window as { __signIn?: { seenAt: number } }).__signIn?.seenAt ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < seenAt)
+      .map((e) => ({
+        path: new URL(e.name).pathname,
+        sent: (e as PerformanceResourceTiming).encodedBodySize,
+      }));
+  });
+  await page.context().close();
+  let gzip = 0;
+  let sent = 0;
+  for (const script of fetched) {
+    const file = join(target.webDir, script.path.replace(/^\/app\//, ''));
+    if (existsSync(file)) gzip += gzipSync(readFileSync(file), { level: 9 }).length;
+    sent += script.sent;
+  }
+  return { gzip, sent, scripts: fetched.length };
+}
+
 interface TraceEvent {
   name: string;
   ph: string;
@@ -330,8 +371,8 @@ async function main(): Promise<void> {
     for (const target of targets) await loadOnce(browser, target);
     const times = new Map<string, number[]>(targets.map((t) => [t.name, []]));
     for (let i = 0; i < runs; i += 1) {
-      // Alternate which one goes first, so neither always follows the other.
-      const order = i % 2 === 0 ? targets : [targets[1], targets[0]];
+      // Rotate which one goes first, so none always follows another.
+      const order = [...targets.slice(i % targets.length), ...targets.slice(0, i % targets.length)];
       for (const target of order) times.get(target.name)!.push(await loadOnce(browser, target));
     }
     const traces: [Target, [string, string][]][] = [];
@@ -342,7 +383,7 @@ async function main(): Promise<void> {
       traces.push([target, phases(lastTrace, shownAt)]);
     }
 
-    const [reference, app] = targets.map((t) => median(times.get(t.name)!)) as [number, number];
+    const reference = median(times.get('reference')!);
     console.log(
       `\nStart-up to a visible "Sign in" on /login (headless Chromium, 390×844, ` +
         `${runs} alternating cold loads each${cpuThrottle !== 1 ? `, CPU ×${cpuThrottle} slower` : ''}):`,
@@ -355,14 +396,23 @@ async function main(): Promise<void> {
     }
     // Each round loads both apps back to back; the median of those pairs' ratios shrugs off a
     // machine that is busier in some rounds than in others.
-    const appTimes = times.get('app')!;
-    const pairs = times.get('reference')!.map((ms, i) => appTimes[i]! / ms);
-    console.log(
-      `  ratio     ${(app / reference).toFixed(2)} (median of the rounds' ratios ${median(pairs).toFixed(2)})`,
-    );
+    for (const target of targets.filter((t) => t.name !== 'reference')) {
+      const own = times.get(target.name)!;
+      const pairs = times.get('reference')!.map((ms, i) => own[i]! / ms);
+      console.log(
+        `  ratio ${target.name.padEnd(9)} ${(median(own) / reference).toFixed(2)} (median of the rounds' ratios ${median(pairs).toFixed(2)})`,
+      );
+    }
     for (const [target, rows] of traces) {
       console.log(`\nOne traced load of ${target.name} (ms since navigation):`);
       for (const [label, value] of rows) console.log(`  ${label.padEnd(42)} ${value}`);
+    }
+    console.log('\nJavaScript fetched before "Sign in" showed:');
+    for (const target of targets) {
+      const js = await signInScripts(browser, target);
+      console.log(
+        `  ${target.name.padEnd(9)} ${kb(js.gzip)} gzip, ${kb(js.sent)} as sent (${js.scripts} scripts)`,
+      );
     }
     console.log('\nBundles:');
     for (const target of targets) {

@@ -124,4 +124,15 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
     });
   }
   expect.soft(failing, `axe: serious or critical violations on the screen "${name}"`).toEqual([]);
+  // The icon set holds only the glyphs the code names; a name it lacks is drawn as "?".
+  const missingGlyphs = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('div, span')].filter(
+        (e) =>
+          e.childElementCount === 0 &&
+          e.textContent === '?' &&
+          getComputedStyle(e).fontFamily.includes('material-community'),
+      ).length,
+  );
+  expect.soft(missingGlyphs, `icons without a glyph on the screen "${name}"`).toBe(0);
 }

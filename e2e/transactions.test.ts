@@ -71,3 +71,37 @@ test('the demo customer reads a receipt from the history and downloads its PDF',
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.waitForURL(/\/app\/home$/);
 });
+
+test('a long history places its rows where they are drawn, after a scroll far down too', async ({
+  page,
+}) => {
+  const added = await page.request.post(`${origin}/__sandbox/history`, {
+    data: { email: accounts.demo.email, count: 2000 },
+  });
+  expect(added.ok()).toBe(true);
+  await page.goto(appUrl('/'));
+  await signIn(page, accounts.demo.email, accounts.demo.password);
+  await page.waitForURL(/\/app\/home$/);
+  await page.goto(appUrl('/transactions'));
+  const pills = page.getByTestId('transaction-status').filter({ visible: true });
+  await pills.first().waitFor();
+
+  // From one status pill on screen to the next: a row, or a row and the heading of the next day.
+  const steps = () =>
+    pills.evaluateAll((nodes) => {
+      const tops = nodes
+        .map((n) => Math.round(n.getBoundingClientRect().top))
+        .filter((top) => top >= 0 && top <= window.innerHeight)
+        .sort((a, b) => a - b);
+      return [...new Set(tops.slice(1).map((top, i) => top - (tops[i] ?? 0)))].sort();
+    });
+  await expect.poll(steps).toEqual(expect.arrayContaining([123]));
+  expect((await steps()).every((step) => step === 123 || step === 163)).toBe(true);
+
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 150_000);
+  await expect(page.getByText(/^Purchase 1[0-9]{3} · /).first()).toBeVisible();
+  await expect.poll(steps).toEqual(expect.arrayContaining([123]));
+  expect((await steps()).every((step) => step === 123 || step === 163)).toBe(true);
+  await checkScreen(page, 'transactions-long-history');
+});

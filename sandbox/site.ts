@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { appFiles } from './app_files';
 import { escapeHtml, page } from './html';
 
 export const API_PREFIX = '/api/v1/mobile';
@@ -52,8 +53,6 @@ function notExportedPage(appDir: string): string {
 }
 
 const appFile = /^\/?(?:$|index\.html$|early_start\.js$|favicon\.ico$|_expo\/|assets\/)/;
-/** A page of the app (no file name): answered with the app's page. */
-const appAddress = /^(?:\/[^./][^/.]*)+\/?$/;
 
 function serveApp(app: FastifyInstance, appDir: string): void {
   if (!existsSync(path.join(appDir, 'index.html'))) {
@@ -63,28 +62,11 @@ function serveApp(app: FastifyInstance, appDir: string): void {
     app.get('/app/*', missing);
     return;
   }
-  app.register(
-    async (scope) => {
-      await scope.register(fastifyStatic, {
-        root: appDir,
-        prefix: '/',
-        extensions: ['html'],
-        redirect: true,
-        // Only what the app loads (its page, scripts, fonts and pictures) and its own addresses,
-        // never the export's notes (.origin, metadata.json).
-        dotfiles: 'deny',
-        allowedPath: (pathname) => appFile.test(pathname) || appAddress.test(pathname),
-      });
-      // The app routes in the browser, so a deep link that is no file gets the app's page.
-      scope.setNotFoundHandler((request, reply) => {
-        if (request.method !== 'GET' && request.method !== 'HEAD') {
-          return reply.code(404).send({ message: 'Not found.' });
-        }
-        return reply.header('cache-control', 'no-cache').sendFile('index.html');
-      });
-    },
-    { prefix: '/app' },
-  );
+  // Only what the app loads (its page, scripts, fonts and pictures); any other address, the
+  // export's notes (.origin, metadata.json) among them, gets the app's page.
+  app.register((scope) => appFiles(scope, appDir, (pathname) => appFile.test(pathname)), {
+    prefix: '/app',
+  });
 }
 
 export function siteRoutes(app: FastifyInstance, appDir: string): void {

@@ -1,12 +1,16 @@
-// The web bundle budget: the gzip size of the web export's JavaScript, as a server would send it.
+// The web bundle budgets: the gzip size of the web export's JavaScript, as a server would send it,
+// for the first page (the scripts the page itself names: everything that runs before sign-in can
+// draw) and for the whole app (every script of the export).
 // `npm test` runs it on its export; alone: `node scripts/bundle_budget.mjs dist-e2e`.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { constants, gzipSync } from 'node:zlib';
 
-/** In KiB of gzip at level 9. Lower it when the bundle shrinks; raise it only in a commit that says why. */
-export const WEB_JS_GZIP_BUDGET_KIB = 520;
+// In KiB of gzip at level 9. Lower them when the bundle shrinks; raise one only in a commit that
+// says why.
+export const FIRST_PAGE_JS_GZIP_BUDGET_KIB = 460;
+export const WHOLE_APP_JS_GZIP_BUDGET_KIB = 460;
 
 function jsFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -16,26 +20,50 @@ function jsFiles(dir) {
   });
 }
 
-/** Prints each script's size and the total; returns false when the total is over the budget. */
+/** The scripts the export's page loads by itself, as paths under the export. */
+function pageScripts(outDir) {
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)]
+    .map((match) => match[1].replace(/^(https?:\/\/[^/]+)?\/app\//, '').replace(/^\//, ''))
+    .map((path) => join(outDir, path))
+    .filter((path) => existsSync(path));
+}
+
+/** Prints each script's size and both totals; returns false when either is over its budget. */
 export function checkWebBudget(outDir) {
   const scripts = join(outDir, '_expo', 'static', 'js');
   if (!existsSync(scripts)) {
     console.error(`No web export in ${outDir}: nothing to measure.`);
     return false;
   }
+  const first = new Set(pageScripts(outDir));
   let total = 0;
-  for (const file of jsFiles(scripts)) {
+  let firstPage = 0;
+  for (const file of [...jsFiles(scripts), ...[...first].filter((f) => !f.startsWith(scripts))]) {
     const raw = readFileSync(file);
     const gzip = gzipSync(raw, { level: constants.Z_BEST_COMPRESSION }).length;
     total += gzip;
-    console.log(`  ${relative(outDir, file)}: ${kib(raw.length)} KiB, ${kib(gzip)} KiB gzip`);
+    if (first.has(file)) firstPage += gzip;
+    const where = first.has(file) ? 'first page' : 'later';
+    console.log(
+      `  ${relative(outDir, file)}: ${kib(raw.length)} KiB, ${kib(gzip)} KiB gzip (${where})`,
+    );
   }
-  const within = total <= WEB_JS_GZIP_BUDGET_KIB * 1024;
-  console.log(
-    `Web JavaScript: ${kib(total)} KiB gzip (${total} bytes), budget ${WEB_JS_GZIP_BUDGET_KIB} KiB: ${
-      within ? 'within' : 'OVER BUDGET'
-    }`,
-  );
+  /** @type {[string, number, number][]} */
+  const lines = [
+    ['First page', firstPage, FIRST_PAGE_JS_GZIP_BUDGET_KIB],
+    ['Whole app', total, WHOLE_APP_JS_GZIP_BUDGET_KIB],
+  ];
+  let within = true;
+  for (const [label, bytes, budget] of lines) {
+    const fits = bytes <= budget * 1024;
+    within &&= fits;
+    console.log(
+      `${label} JavaScript: ${kib(bytes)} KiB gzip (${bytes} bytes), budget ${budget} KiB: ${
+        fits ? 'within' : 'OVER BUDGET'
+      }`,
+    );
+  }
   return within;
 }
 

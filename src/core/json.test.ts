@@ -1,4 +1,5 @@
 import {
+  parseJsonLossless,
   parseWholeNumber,
   readBool,
   readList,
@@ -84,4 +85,71 @@ describe('parseWholeNumber', () => {
     [undefined, 0],
     [true, 0],
   ])('%p → %p', (value, expected) => expect(parseWholeNumber(value)).toBe(expected));
+});
+
+describe('parseJsonLossless keeps what a double cannot hold as text', () => {
+  it.each<[string, string, unknown]>([
+    ['a token', '{"token":12345678901234567890}', { token: '12345678901234567890' }],
+    ['the largest safe integer', '{"id":9007199254740991}', { id: 9007199254740991 }],
+    ['one past it', '{"id":9007199254740992}', { id: '9007199254740992' }],
+    ['a negative one', '{"n":-9007199254740993,"m":-42}', { n: '-9007199254740993', m: -42 }],
+    [
+      'nested arrays',
+      '[[1,[12345678901234567890, 2.5]],{"a":[-12345678901234567890,{"b":[98765432109876543210]}]}]',
+      [
+        [1, ['12345678901234567890', 2.5]],
+        { a: ['-12345678901234567890', { b: ['98765432109876543210'] }] },
+      ],
+    ],
+    [
+      'digits inside strings',
+      '{"ref":"12345678901234567890","note":"Token: 12345678901234567890, units","n":1}',
+      { ref: '12345678901234567890', note: 'Token: 12345678901234567890, units', n: 1 },
+    ],
+    [
+      'JSON inside a string, quotes escaped',
+      '{"raw":"{\\"token\\":12345678901234567890}","token":12345678901234567891}',
+      { raw: '{"token":12345678901234567890}', token: '12345678901234567891' },
+    ],
+    [
+      'a string ending in a backslash',
+      '{"path":"C:\\\\","n":12345678901234567890,"q":"\\\\\\",12345678901234567890"}',
+      { path: 'C:\\', n: '12345678901234567890', q: '\\",12345678901234567890' },
+    ],
+    [
+      'a key of digits',
+      '{"12345678901234567890":12345678901234567890}',
+      { '12345678901234567890': '12345678901234567890' },
+    ],
+    [
+      'exponents',
+      '{"a":1e5,"b":1.5e300,"c":1e400,"d":-1E+400,"e":1e-400,"f":12345678901234567890e2}',
+      { a: 100000, b: 1.5e300, c: '1e400', d: '-1E+400', e: 0, f: 12345678901234567890e2 },
+    ],
+    [
+      'decimals',
+      '{"amount":12345678901234567.5,"small":0.12345678901234567890,"fee":-0.5}',
+      { amount: 12345678901234567.5, small: 0.1234567890123456789, fee: -0.5 },
+    ],
+    ['spaces around', ' [ 12345678901234567890 ,\n\t1 ] ', ['12345678901234567890', 1]],
+    ['a number alone', '12345678901234567890', '12345678901234567890'],
+    [
+      'a reference with an exponent look',
+      '{"ref":"ORV1E123ABC","x":2}',
+      { ref: 'ORV1E123ABC', x: 2 },
+    ],
+    ['short numbers only', '{"a":1,"b":[2,3.5,-4e2],"c":"x"}', { a: 1, b: [2, 3.5, -400], c: 'x' }],
+  ])('%s', (_, text, expected) => {
+    expect(parseJsonLossless(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['cut short', '{"a":12345678901234567890'],
+    ['leading zeros', '{"a":0012345678901234567890}'],
+    ['two values without a comma', '[12345678901234567890 1]'],
+    ['an open string', '{"a":"x:12345678901234567890,'],
+    ['a stray sign', '{"a":12345678901234567890-1}'],
+  ])('refuses text that is not JSON: %s', (_, text) => {
+    expect(() => parseJsonLossless(text)).toThrow(SyntaxError);
+  });
 });

@@ -1,5 +1,3 @@
-import { LosslessNumber, parse, stringify } from 'lossless-json';
-
 // Replies are read, never trusted: every reader is total and falls back to a default.
 export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
@@ -9,16 +7,31 @@ export type RequestValue = JsonValue | WholeNumberLiteral | RequestValue[] | Req
 export type RequestBody = { [key: string]: RequestValue };
 
 /** A whole number sent as its digits, so an id beyond 2^53 reaches the service unrounded. */
-export type WholeNumberLiteral = LosslessNumber;
+export class WholeNumberLiteral {
+  constructor(readonly digits: string) {}
+}
 
 /** The whole number written by `digits` (digits only), as a JSON integer for a request. */
 export function wholeNumberLiteral(digits: string): WholeNumberLiteral {
-  return new LosslessNumber(digits);
+  if (!/^-?\d+$/.test(digits)) throw new TypeError('A whole number is digits only.');
+  return new WholeNumberLiteral(digits);
 }
 
 /** A request body as JSON text; a whole-number literal is written as its digits. */
 export function stringifyRequest(body: RequestBody): string {
-  return stringify(body) ?? '{}';
+  const literals: string[] = [];
+  // Each literal goes out as a marker string first; the nonce keeps any text a customer typed
+  // from ever reading as one.
+  const nonce = Math.random().toString(36).slice(2);
+  const text = JSON.stringify(body, (_key, value: unknown) =>
+    value instanceof WholeNumberLiteral
+      ? `\u0000${nonce}:${literals.push(value.digits) - 1}`
+      : value,
+  );
+  return text.replace(
+    new RegExp(`"\\\\u0000${nonce}:(\\d+)"`, 'g'),
+    (_match, index: string) => literals[Number(index)] ?? 'null',
+  );
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -93,20 +106,126 @@ export function parseWholeNumber(value: unknown): number {
   return Number.isInteger(n) ? n : 0;
 }
 
-// An integer beyond 2^53 (or a number beyond the double range) stays as its digits: rounded, a
-// meter token or a reference would name something else.
-function numberOrDigits(text: string): JsonValue {
-  const value = Number(text);
-  if (!Number.isFinite(value)) return text;
-  return /^-?\d+$/.test(text) && !Number.isSafeInteger(value) ? text : value;
+// ---- Parsing replies: long numbers ----
+// An integer beyond 2^53 (or a number beyond the double range) keeps its digits, as text: rounded,
+// a meter token or a reference would name something else. Every other number is a number.
+
+const jsonNumber = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
+
+function staysText(literal: string): boolean {
+  if (!jsonNumber.test(literal)) return false;
+  const value = Number(literal);
+  if (!Number.isFinite(value)) return true;
+  return /^-?\d+$/.test(literal) && !Number.isSafeInteger(value);
 }
 
-// Every integer a double holds exactly has at most 16 digits; text without such a run parses
-// exactly with the platform's own (much faster) parser.
-const longDigitRun = /\d{16}/;
+const isNumberChar = (c: number) =>
+  (c >= 48 && c <= 57) || c === 46 || c === 69 || c === 101 || c === 43 || c === 45;
+const isSpace = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
+const QUOTE = 34;
+const BACKSLASH = 92;
+
+/** The literals at [start, end) pairs quoted, the rest of the text unchanged. */
+function quoteAt(text: string, spans: number[]): string {
+  if (spans.length === 0) return text;
+  const parts: string[] = [];
+  let from = 0;
+  for (let k = 0; k < spans.length; k += 2) {
+    const start = spans[k] as number;
+    const end = spans[k + 1] as number;
+    parts.push(text.slice(from, start), '"', text.slice(start, end), '"');
+    from = end;
+  }
+  parts.push(text.slice(from));
+  return parts.join('');
+}
+
+/** Where the string whose content begins at `i` ends (just past its closing quote). */
+function endOfString(text: string, i: number): number {
+  for (let at = i; ;) {
+    const q = text.indexOf('"', at);
+    if (q < 0) return text.length;
+    let b = q - 1;
+    while (text.charCodeAt(b) === BACKSLASH) b -= 1;
+    if ((q - 1 - b) % 2 === 0) return q + 1;
+    at = q + 1;
+  }
+}
+
+/** Every number literal outside strings that must stay text, found by reading the whole text. */
+function spansByScan(text: string): number[] {
+  const spans: number[] = [];
+  const n = text.length;
+  for (let i = 0; i < n;) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      i = endOfString(text, i + 1);
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      const start = i;
+      i += 1;
+      while (i < n && isNumberChar(text.charCodeAt(i))) i += 1;
+      if ((i - start > 15 || /[eE]/.test(text.slice(start, i))) && staysText(text.slice(start, i)))
+        spans.push(start, i);
+    } else {
+      i += 1;
+    }
+  }
+  return spans;
+}
+
+// What may be a number that has to stay text: 16 digits in a row, or a three-digit exponent.
+const mayNeedText = /\d{16}|[eE]\+?\d{3}/g;
+
+/**
+ * The literals around each match of `mayNeedText` that stand where a JSON value can stand and must
+ * stay text, found without reading the rest of the text. A literal inside a string can pass this
+ * look too (`"a\":12345678901234567890}"`); quoting it then always breaks the JSON, since the string
+ * would be followed by a number and another string, so a reply that no longer parses is read again
+ * in full.
+ */
+function spansByLook(text: string): number[] {
+  const spans: number[] = [];
+  const n = text.length;
+  mayNeedText.lastIndex = 0;
+  for (let m = mayNeedText.exec(text); m !== null; m = mayNeedText.exec(text)) {
+    let start = m.index;
+    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start -= 1;
+    let end = m.index + m[0].length;
+    while (end < n && isNumberChar(text.charCodeAt(end))) end += 1;
+    mayNeedText.lastIndex = end;
+    if (standsAsValue(text, start, end) && staysText(text.slice(start, end)))
+      spans.push(start, end);
+  }
+  return spans;
+}
+
+// In well-formed JSON a number follows the start, "[", ",", or the ":" after a key, and is followed
+// by the end, ",", "]" or "}" (with spaces between).
+function standsAsValue(text: string, start: number, end: number): boolean {
+  let b = start - 1;
+  while (b >= 0 && isSpace(text.charCodeAt(b))) b -= 1;
+  const before = b < 0 ? -1 : text.charCodeAt(b);
+  if (before === 58) {
+    b -= 1;
+    while (b >= 0 && isSpace(text.charCodeAt(b))) b -= 1;
+    if (text.charCodeAt(b) !== QUOTE) return false;
+  } else if (before !== -1 && before !== 44 && before !== 91) {
+    return false;
+  }
+  let a = end;
+  while (a < text.length && isSpace(text.charCodeAt(a))) a += 1;
+  const after = a < text.length ? text.charCodeAt(a) : -1;
+  return after === -1 || after === 44 || after === 93 || after === 125;
+}
 
 /** Parses JSON text; numbers that a double cannot hold exactly keep their text form. */
 export function parseJsonLossless(text: string): unknown {
-  if (!longDigitRun.test(text)) return JSON.parse(text) as unknown;
-  return parse(text, null, numberOrDigits);
+  // The platform's own parser throughout; only the literals that must stay text are quoted first.
+  const spans = spansByLook(text);
+  if (spans.length === 0) return JSON.parse(text) as unknown;
+  try {
+    return JSON.parse(quoteAt(text, spans)) as unknown;
+  } catch {
+    return JSON.parse(quoteAt(text, spansByScan(text))) as unknown;
+  }
 }

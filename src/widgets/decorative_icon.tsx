@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ProviderProps } from 'react-native-paper';
 
+import MaterialCommunityIcons, { type MaterialGlyphName } from './material_icons';
+
 type IconRenderer = NonNullable<NonNullable<ProviderProps['settings']>['icon']>;
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /**
  * Draws every icon of Paper's components (icons, icon buttons, field adornments, tabs). Icons here
@@ -14,7 +13,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
  */
 export const DecorativeIcon: IconRenderer = ({ name, color, size, direction, testID }) => (
   <MaterialCommunityIcons
-    name={name as IconName}
+    name={name as MaterialGlyphName}
     color={color}
     size={size}
     style={[

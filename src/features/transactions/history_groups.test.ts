@@ -95,3 +95,32 @@ describe('sectionLabel', () => {
     [new Date(2025, 2, 5, 15, 7), now, 'Wednesday, Mar 5, 2025'],
   ])('%p seen at %p → %p', (day, at, label) => expect(sectionLabel(day, at)).toBe(label));
 });
+
+describe('TransactionHistory rows for the list', () => {
+  const records = [
+    rec('a'),
+    rec('b', '2025-06-10 09:00:00'),
+    rec('c', 'garbled'),
+    rec('d', '2025-06-10 07:00:00'),
+    rec('e', '2025-06-09 20:00:00'),
+    rec('f', '2025-03-03T10:00:00+01:00'),
+    rec('g', '2025-03-03T09:00:00+01:00'),
+  ];
+
+  it('counts the headings above each row as drawing every row would', () => {
+    const rows = new TransactionHistory(records).rows();
+    const history = new TransactionHistory(records);
+    const expected = rows.map((_, index) =>
+      rows.slice(0, index).reduce((n, row) => n + (row.heading === undefined ? 0 : 1), 0),
+    );
+    expect(rows.map((_, index) => history.headingsBefore(index))).toEqual(expected);
+    expect(history.headingsBefore(records.length)).toBe(3);
+    // Rows made after the count agree with it.
+    expect(outline(history.rows())).toEqual(outline(rows));
+  });
+
+  it('gives the same row object each time', () => {
+    const history = new TransactionHistory(records);
+    expect(history.row(3)).toBe(history.row(3));
+  });
+});

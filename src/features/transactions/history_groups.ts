@@ -5,7 +5,11 @@ import { subDays } from 'date-fns/subDays';
 import { enUS } from 'date-fns/locale/en-US';
 
 import type { JsonObject } from '../../core/json';
-import { readTransaction, type Transaction } from '../../widgets/transaction_record';
+import {
+  orvaneParseApiDate,
+  readTransaction,
+  type Transaction,
+} from '../../widgets/transaction_record';
 
 /** "Today", "Yesterday", or the day in full ("Wednesday, Mar 5, 2025"), as seen at `now`. */
 export function sectionLabel(day: Date, now: Date): string {
@@ -43,6 +47,10 @@ export class TransactionHistory {
   private readonly decoded: (Transaction | undefined)[] = [];
   // The local day of the nearest dated record at or before each index (noDay: none).
   private readonly dayUpTo: (number | undefined)[] = [];
+  // One object per row, so the list's cells see the same row on every draw.
+  private readonly madeRows: (HistoryRow | undefined)[] = [];
+  // headingsUpTo[i]: how many of the rows before i start a heading (made on first use).
+  private headingsUpTo: Int32Array | undefined;
 
   constructor(private readonly records: readonly JsonObject[]) {}
 
@@ -60,16 +68,45 @@ export class TransactionHistory {
     return transaction;
   }
 
+  /** The row at `index`: the same object each time it is asked for. */
   row(index: number): HistoryRow {
+    const made = this.madeRows[index];
+    if (made !== undefined) return made;
     const transaction = this.transaction(index);
     const when = transaction.createdAt;
     const starts = when !== undefined && localDayNumber(when) !== this.lastDayBefore(index);
-    return {
+    const row: HistoryRow = {
       key: `row-${index}`,
       transaction,
       heading: starts ? when : undefined,
       spaced: starts && index > 0,
     };
+    this.madeRows[index] = row;
+    return row;
+  }
+
+  /**
+   * How many rows before `index` start a heading: what places a row without drawing the rows above
+   * it. The first call reads every record's date (and no more of it); later calls are lookups.
+   */
+  headingsBefore(index: number): number {
+    this.headingsUpTo ??= this.countHeadings();
+    return this.headingsUpTo[Math.max(0, Math.min(index, this.length))] ?? 0;
+  }
+
+  private countHeadings(): Int32Array {
+    const counts = new Int32Array(this.length + 1);
+    let last = noDay;
+    for (let index = 0; index < this.length; index += 1) {
+      const known = this.decoded[index];
+      const when =
+        known === undefined ? orvaneParseApiDate(this.records[index]?.created_at) : known.createdAt;
+      const day = when === undefined ? last : localDayNumber(when);
+      counts[index + 1] = (counts[index] ?? 0) + (day !== last ? 1 : 0);
+      last = day;
+      this.dayUpTo[index] = last;
+    }
+    return counts;
   }
 
   /** The records `keep` accepts, in order, as a history of their own: days are grouped afresh. */

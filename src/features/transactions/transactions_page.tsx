@@ -1,8 +1,14 @@
-import { useCallback } from 'react';
-import { StyleSheet, View, VirtualizedList, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  VirtualizedList,
+  type ListRenderItem,
+} from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
-import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
+import { useAppServices, useWatchAuthSession, type AppServices } from '../../core/app_scope';
 import { inter } from '../../core/app_theme';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
@@ -12,6 +18,14 @@ import { OrvaneBrandedAppBar, PullToRefreshAction } from '../../widgets/orvane_b
 import { OrvaneTransactionRow } from '../../widgets/orvane_transaction_row';
 import { useFilteredHistory } from './history_filter_bar';
 import { sectionLabel, type HistoryRow, type TransactionHistory } from './history_groups';
+import {
+  historyHeights,
+  historyItemHeight,
+  historyItemLayout,
+  HISTORY_HEADING_SPACED,
+  HISTORY_ROW_GAP,
+  type HistoryHeights,
+} from './history_layout';
 import { showOrvaneTransactionDetail } from './transaction_detail_sheet';
 import { fetchHistory } from './transactions_api';
 
@@ -35,19 +49,33 @@ export function TransactionsPage({ clock = systemClock }: { clock?: () => Date }
   }));
   const loaded = load.data;
 
+  // Every row's height is known from its kind, so the list places rows without measuring them.
+  const { fontScale } = useWindowDimensions();
+  const heights = useMemo(
+    () => historyHeights(fontScale, theme.components.card.borderWidth),
+    [fontScale, theme.components.card.borderWidth],
+  );
+  const getItemLayout = useCallback(
+    (history: TransactionHistory | undefined, index: number) =>
+      history === undefined
+        ? { length: 0, offset: 0, index }
+        : historyItemLayout(history, index, heights),
+    [heights],
+  );
   const renderRow: ListRenderItem<HistoryRow> = useCallback(
     ({ item }) => (
-      <View style={styles.rowGap}>
-        {item.heading !== undefined && loaded !== undefined && (
-          <DayHeading label={sectionLabel(item.heading, loaded.at)} spaced={item.spaced} />
-        )}
-        <OrvaneTransactionRow
-          transaction={item.transaction}
-          onTap={() => void showOrvaneTransactionDetail(services, item.transaction)}
-        />
-      </View>
+      <HistoryItem
+        row={item}
+        label={
+          item.heading !== undefined && loaded !== undefined
+            ? sectionLabel(item.heading, loaded.at)
+            : undefined
+        }
+        heights={heights}
+        services={services}
+      />
     ),
-    [loaded, services],
+    [loaded, services, heights],
   );
 
   const shown = useFilteredHistory(load.loading ? undefined : loaded?.history);
@@ -72,9 +100,10 @@ export function TransactionsPage({ clock = systemClock }: { clock?: () => Date }
       />
       <VirtualizedList<HistoryRow>
         data={shown.history}
-        getItemCount={(h?: TransactionHistory) => h?.length ?? 0}
-        getItem={(h: TransactionHistory, index: number) => h.row(index)}
-        keyExtractor={(row) => row.key}
+        getItemCount={rowCount}
+        getItem={rowAt}
+        keyExtractor={keyOf}
+        getItemLayout={getItemLayout}
         renderItem={renderRow}
         refreshing={false}
         onRefresh={reload}
@@ -88,9 +117,38 @@ export function TransactionsPage({ clock = systemClock }: { clock?: () => Date }
   );
 }
 
-function DayHeading({ label, spaced }: { label: string; spaced: boolean }) {
-  return <OrvaneAccentHeading label={label} style={spaced && styles.headingSpaced} />;
-}
+const rowCount = (history?: TransactionHistory) => history?.length ?? 0;
+const rowAt = (history: TransactionHistory, index: number) => history.row(index);
+const keyOf = (row: HistoryRow) => row.key;
+
+/** A row with the heading of the day it starts, if any, drawn at its known height. */
+const HistoryItem = memo(function HistoryItem({
+  row,
+  label,
+  heights,
+  services,
+}: {
+  row: HistoryRow;
+  label: string | undefined;
+  heights: HistoryHeights;
+  services: AppServices;
+}) {
+  const { transaction } = row;
+  const onTap = useCallback(
+    () => void showOrvaneTransactionDetail(services, transaction),
+    [services, transaction],
+  );
+  return (
+    <View style={[styles.item, { height: historyItemHeight(row, heights) }]}>
+      {label !== undefined && (
+        <View style={[{ height: heights.heading }, row.spaced && styles.headingSpaced]}>
+          <OrvaneAccentHeading label={label} />
+        </View>
+      )}
+      <OrvaneTransactionRow transaction={transaction} fixedHeight onTap={onTap} />
+    </View>
+  );
+});
 
 function LoadingView() {
   const { palette } = useAppTheme();
@@ -147,8 +205,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // Grows to the screen so a short list (or none) can still be pulled down.
   list: { flexGrow: 1, padding: 16 },
-  rowGap: { marginBottom: 10 },
-  headingSpaced: { marginTop: 14 },
+  item: { paddingBottom: HISTORY_ROW_GAP, overflow: 'hidden' },
+  headingSpaced: { marginTop: HISTORY_HEADING_SPACED },
   centre: {
     flex: 1,
     alignItems: 'center',

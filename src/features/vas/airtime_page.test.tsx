@@ -262,6 +262,7 @@ describe('AirtimePage', () => {
       ]),
     );
     expect(screen.queryByText(/We could not confirm this payment/)).toBeNull();
+    openURL.mockRestore();
   });
 
   it('the same order again within minutes asks first; "Cancel" sends nothing, "Pay again" sends it', async () => {
