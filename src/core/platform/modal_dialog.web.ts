@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { judgeHistoryStep, type StandingEntry } from './history_step';
 import type { ModalDialogOptions } from './modal_dialog_types';
 
 // A dialog stands one entry in the browser's history, so the browser's back closes it. The entry
@@ -21,6 +22,35 @@ function standEntry(entry: number): void {
   const state: unknown = window.history.state;
   const kept = typeof state === 'object' && state !== null ? state : {};
   window.history.pushState({ ...kept, [entryKey]: entry }, '', window.location.href);
+}
+
+/** The router's page the browser is on: the router's own key in the entry, and the address. */
+function currentPage(): string {
+  const state: unknown = window.history.state;
+  const id = typeof state === 'object' && state !== null ? (state as { id?: unknown }).id : '';
+  return `${String(id)} ${window.location.href}`;
+}
+
+interface StandingDialog extends StandingEntry {
+  onLeave: () => void;
+}
+
+const standing = new Set<StandingDialog>();
+
+// One listener for every dialog, ahead of the router's (capture runs first on the window).
+function onHistoryStep(event: PopStateEvent): void {
+  const step = judgeHistoryStep(
+    [...standing].sort((a, b) => a.entry - b.entry),
+    {
+      entry: entryOfCurrentPage(),
+      page: currentPage(),
+    },
+  );
+  if (!step.routerHears) event.stopImmediatePropagation();
+  for (const dialog of step.left) {
+    standing.delete(dialog);
+    dialog.onLeave();
+  }
 }
 
 // A frame (the card checkout) takes the focus too, and then its page's own controls.
@@ -72,13 +102,14 @@ export function useModalDialog(
     node.setAttribute('tabindex', '-1');
     node.style.setProperty('outline', 'none');
     node.focus({ preventScroll: true });
+    const page = currentPage();
     if (entryOfCurrentPage() !== entry) standEntry(entry);
-    const onStep = () => {
-      if (entryOfCurrentPage() !== entry) onDismiss();
-    };
-    window.addEventListener('popstate', onStep);
+    const dialogEntry = { entry, page, onLeave: onDismiss };
+    if (standing.size === 0) window.addEventListener('popstate', onHistoryStep, true);
+    standing.add(dialogEntry);
     return () => {
-      window.removeEventListener('popstate', onStep);
+      standing.delete(dialogEntry);
+      if (standing.size === 0) window.removeEventListener('popstate', onHistoryStep, true);
       clearTimeout(stepping.current);
       setTimeout(() => {
         // Only once the dialog has really gone, and only if nothing else has taken the focus.
