@@ -37,7 +37,8 @@ interface StandingDialog extends StandingEntry {
 
 const standing = new Set<StandingDialog>();
 
-// One listener for every dialog, ahead of the router's (capture runs first on the window).
+// One listener for every dialog, added as this module loads so that it runs ahead of the router's
+// (listeners on the window run in the order they were added, in some browsers capture or not).
 function onHistoryStep(event: PopStateEvent): void {
   const step = judgeHistoryStep(
     [...standing].sort((a, b) => a.entry - b.entry),
@@ -52,6 +53,7 @@ function onHistoryStep(event: PopStateEvent): void {
     dialog.onLeave();
   }
 }
+window.addEventListener('popstate', onHistoryStep, true);
 
 // A frame (the card checkout) takes the focus too, and then its page's own controls.
 const tabbable = 'a[href], button, input, select, textarea, iframe, [tabindex]';
@@ -105,11 +107,9 @@ export function useModalDialog(
     const page = currentPage();
     if (entryOfCurrentPage() !== entry) standEntry(entry);
     const dialogEntry = { entry, page, onLeave: onDismiss };
-    if (standing.size === 0) window.addEventListener('popstate', onHistoryStep, true);
     standing.add(dialogEntry);
     return () => {
       standing.delete(dialogEntry);
-      if (standing.size === 0) window.removeEventListener('popstate', onHistoryStep, true);
       clearTimeout(stepping.current);
       setTimeout(() => {
         // Only once the dialog has really gone, and only if nothing else has taken the focus.
