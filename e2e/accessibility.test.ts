@@ -197,7 +197,9 @@ test('a sheet with text fields keeps Tab inside it and closes with Escape from i
   await recipient.click();
   for (let press = 0; press < 12; press += 1) {
     await page.keyboard.press('Tab');
-    expect(await sheet.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+    await expect
+      .poll(() => sheet.evaluate((node) => node.contains(document.activeElement)))
+      .toBe(true);
   }
   await recipient.click();
   await page.keyboard.press('Escape');

@@ -117,7 +117,7 @@ test('an unverified customer signing in lands on verification; a refused resend 
   const mailedBefore = (await mailbox('chidi@orvane.test')).length;
   await page.getByRole('button', { name: 'Resend code' }).click();
   await page.getByText(refusal).waitFor();
-  expect(await page.getByText('OTP sent.').count()).toBe(0);
+  await expect(page.getByText('OTP sent.')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Resend code' })).toBeEnabled();
   await checkScreen(page, 'verify-03-resend-refused');
 

@@ -38,8 +38,10 @@ test('the PIN flag of the sign-in reply wins: the overlay shows and /auth/me is 
   await page.getByRole('heading', { name: 'Sign in' }).waitFor();
   await signIn(page, accounts.noPin.email, accounts.noPin.password);
   await page.getByRole('heading', { name: 'Set your security PIN' }).waitFor();
-  // Long enough for a check that waits a frame to have gone out.
-  await page.waitForTimeout(500);
+  // A check that waits a frame would have gone out by the second frame from now.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   await expect(page.getByRole('heading', { name: 'Set your security PIN' })).toBeVisible();
   expect(askedMe).toEqual([]);
   await checkScreen(page, 'guard-pin-overlay-from-sign-in');
@@ -55,9 +57,11 @@ test('"Sign out instead" keeps the lock up while the service is told, then shows
 
   await hideAndShow(page);
   await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+  const told = page.waitForRequest((request) => request.url().endsWith('/auth/logout'));
   await page.getByRole('button', { name: 'Sign out instead' }).click();
-  await page.waitForTimeout(1_000);
-  // Still locked: nothing of the app is reachable until the session is gone.
+  await told;
+  // Still locked while the service is told (its reply is held): nothing of the app is reachable
+  // until the session is gone.
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Unlock' })).toBeDisabled();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);

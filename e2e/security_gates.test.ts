@@ -25,7 +25,7 @@ test('a customer without a PIN must set one: mismatched entries are refused, a s
   await page.getByRole('heading', { name: dashboardGreeting, includeHidden: true }).waitFor({
     state: 'attached',
   });
-  expect(await page.getByRole('heading', { name: dashboardGreeting }).count()).toBe(0);
+  await expect(page.getByRole('heading', { name: dashboardGreeting })).toHaveCount(0);
   await page
     .getByText('Choose a 4-digit PIN. You will need it for every purchase and transfer.')
     .waitFor();
@@ -50,7 +50,7 @@ test('a customer without a PIN must set one: mismatched entries are refused, a s
   await unlock(page, accounts.noPin.password);
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   await asked;
-  expect(await page.getByRole('heading', { name: 'Set your security PIN' }).count()).toBe(0);
+  await expect(page.getByRole('heading', { name: 'Set your security PIN' })).toHaveCount(0);
 });
 
 test('a signed-in page hidden and shown again asks for the password, and the page underneath kept its state', async ({
@@ -65,9 +65,9 @@ test('a signed-in page hidden and shown again asks for the password, and the pag
   await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
   await page.getByText('Enter your account password to continue using Orvane.').waitFor();
   // The email is known, so only the password is asked for; the page stays built underneath.
-  expect(await page.getByLabel('Email').count()).toBe(0);
-  expect(await page.getByRole('heading', { name: 'Wallet', includeHidden: true }).count()).toBe(1);
-  expect(await page.getByRole('heading', { name: 'Wallet' }).count()).toBe(0);
+  await expect(page.getByLabel('Email')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Wallet', includeHidden: true })).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Wallet' })).toHaveCount(0);
   await checkScreen(page, 'lock-01-welcome-back');
 
   await page.getByLabel('Password', { exact: true }).fill('not-the-password');
@@ -91,13 +91,13 @@ test('the lock covers the PIN overlay, which keeps what was typed', async ({ pag
 
   await hideAndShow(page);
   await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
-  expect(await page.getByRole('heading', { name: 'Set your security PIN' }).count()).toBe(0);
+  await expect(page.getByRole('heading', { name: 'Set your security PIN' })).toHaveCount(0);
   await checkScreen(page, 'lock-04-over-pin-overlay');
 
   await page.getByLabel('Password', { exact: true }).fill(accounts.noPin.password);
   await page.getByRole('button', { name: 'Unlock' }).click();
   await page.getByRole('heading', { name: 'Set your security PIN' }).waitFor();
-  expect(await page.getByLabel('PIN', { exact: true }).inputValue()).toBe('12');
+  await expect(page.getByLabel('PIN', { exact: true })).toHaveValue('12');
 });
 
 test('"Sign out instead" on the lock screen lands on sign-in and forgets the session', async ({
@@ -110,7 +110,7 @@ test('"Sign out instead" on the lock screen lands on sign-in and forgets the ses
   await page.getByRole('button', { name: 'Sign out instead' }).click();
   await page.getByRole('heading', { name: 'Sign in' }).waitFor();
   expect(new URL(page.url()).pathname).toBe('/app/login');
-  expect(await page.getByRole('heading', { name: 'Welcome back' }).count()).toBe(0);
+  await expect(page.getByRole('heading', { name: 'Welcome back' })).toHaveCount(0);
   await checkScreen(page, 'lock-05-signed-out');
 
   await page.reload();

@@ -49,7 +49,7 @@ test('the payment-result link opened while signed out lands on sign-in', async (
 
   await page.getByRole('heading', { name: 'Sign in' }).waitFor();
   expect(new URL(page.url()).pathname).toBe('/app/login');
-  expect(await page.getByRole('heading', { name: 'Payment' }).count()).toBe(0);
+  await expect(page.getByRole('heading', { name: 'Payment' })).toHaveCount(0);
   await whenOpaque(page.getByRole('heading', { name: 'Sign in' }));
   await checkScreen(page, 'deep-link-01-signed-out');
 });

@@ -210,7 +210,7 @@ test('bank transfer without an account opens onboarding; after it the details sh
   await checkScreen(page, 'wallet-bank-details');
   await button(page, 'Copy account number').click();
   await page.getByText('Account number copied', { exact: true }).waitFor();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(accountNumber);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(accountNumber);
   await button(page, 'Done').click();
 
   const deposit = await page.request.post(`${origin}/__sandbox/bank-transfer`, {

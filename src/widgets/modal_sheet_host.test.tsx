@@ -36,6 +36,8 @@ function open(services: AppServices, title: string, options?: SheetOptions) {
 
 afterEach(() => jest.restoreAllMocks());
 
+const scrim = () => screen.getByTestId('sheet-scrim', { includeHiddenElements: true });
+
 const signedIn = {
   stored: { orvane_bearer_token: 'token-1', orvane_account_email: 'demo@orvane.test' },
 };
@@ -49,6 +51,28 @@ describe('ModalSheetHost', () => {
     expect(screen.queryByText('Funding')).toBeNull();
   });
 
+  it('takes a choice tapped while it rises, which closes it', async () => {
+    const { services } = await renderScreen(<View />);
+    const chosen: string[] = [];
+    const state = { closed: false };
+    act(() => {
+      void showModalSheet(services, (close) => (
+        <Button
+          title="MTN"
+          onPress={() => {
+            chosen.push('MTN');
+            close();
+          }}
+        />
+      )).then(() => {
+        state.closed = true;
+      });
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'MTN' }));
+    await waitFor(() => expect(state.closed).toBe(true));
+    expect(chosen).toEqual(['MTN']);
+  });
+
   it('closes on the scrim, and is at most 92% of the screen tall', async () => {
     const { services } = await renderScreen(<View />);
     const sheet = open(services, 'Receipt');
@@ -57,7 +81,11 @@ describe('ModalSheetHost', () => {
     expect(style.maxHeight).toBeCloseTo(Dimensions.get('window').height * 0.92);
     // The scrim is for touch only: a screen reader finds the sheet's own close button instead.
     expect(screen.queryByTestId('sheet-scrim')).toBeNull();
-    fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true }));
+    // Once the sheet is up: a tap on the scrim while it rises is the subject of its own tests.
+    await waitFor(() => {
+      fireEvent.press(scrim());
+      expect(screen.queryByText('Receipt')).toBeNull();
+    });
     await waitFor(() => expect(sheet.closed).toBe(true));
   });
 
@@ -208,5 +236,23 @@ describe('a full-screen sheet', () => {
     await waitFor(() => expect(state.closed).toBe(true));
     expect(lower.closed).toBe(false);
     expect(screen.getByText('Fund wallet')).toBeOnTheScreen();
+  });
+});
+
+describe('a tap while a sheet rises', () => {
+  it('on the scrim (the second tap of a double tap that opened it) leaves the sheet open', async () => {
+    const { services } = await renderScreen(<View />);
+    const sheet = open(services, 'Receipt');
+    // At once, before the sheet has come up: as the second tap of a double tap lands.
+    fireEvent(scrim(), 'pressIn');
+    fireEvent(scrim(), 'press');
+    fireEvent.press(scrim());
+    expect(screen.getByText('Receipt')).toBeOnTheScreen();
+    // Once it is up, the scrim closes it.
+    await waitFor(() => {
+      fireEvent.press(scrim());
+      expect(screen.queryByText('Receipt')).toBeNull();
+    });
+    await waitFor(() => expect(sheet.closed).toBe(true));
   });
 });

@@ -117,12 +117,13 @@ function SheetFrame({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
     label: sheet.label,
     onDismiss: sheet.close,
   });
-  const entrance = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    Animated.timing(entrance, { toValue: 1, duration: entranceMs, useNativeDriver }).start();
-  }, [entrance]);
+  const { entrance, entered } = useEntrance();
   const dragged = useState(() => new Animated.Value(0))[0];
   const drag = useHandleDrag(dragged, close);
+  // The scrim takes a tap only once the sheet is up: a second tap of the one that opened it
+  // (a double tap on a row) lands on the scrim and must not shut the sheet again. Whether it was
+  // up is asked when the press began.
+  const pressedUp = useRef<boolean>(undefined);
   const translateY = Animated.add(
     entrance.interpolate({ inputRange: [0, 1], outputRange: [slideDistance, 0] }),
     dragged,
@@ -140,7 +141,14 @@ function SheetFrame({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
           {/* Touch only: the sheet's own close button is the way out for keyboards and readers. */}
           <Pressable
             style={styles.fill}
-            onPress={close}
+            onPressIn={() => {
+              pressedUp.current = entered.current;
+            }}
+            onPress={() => {
+              const up = pressedUp.current ?? entered.current;
+              pressedUp.current = undefined;
+              if (up) close();
+            }}
             focusable={false}
             tabIndex={-1}
             accessible={false}
@@ -180,6 +188,20 @@ function SheetFrame({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
       </CoveredTree>
     </View>
   );
+}
+
+/** The sheet's rise from the bottom edge; `entered` once it has come to rest. */
+function useEntrance() {
+  const entrance = useState(() => new Animated.Value(0))[0];
+  const entered = useRef(false);
+  useEffect(() => {
+    Animated.timing(entrance, { toValue: 1, duration: entranceMs, useNativeDriver }).start(
+      ({ finished }) => {
+        if (finished) entered.current = true;
+      },
+    );
+  }, [entrance]);
+  return { entrance, entered };
 }
 
 /** The handle follows a finger (or a mouse) down; let go far enough and the sheet closes. */

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -20,12 +20,11 @@ beforeEach(() => {
 
 afterEach(() => dialogNode.remove());
 
-/** The browser's back button: one step back in the history, answered by a popstate. */
-const browserBack = () =>
-  new Promise<void>((resolve) => {
-    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
-    window.history.back();
-  });
+/**
+ * The browser's back button: one step back in the history. The dialogs' own listener may keep
+ * the step from the rest of the page, so a test waits for what the step did.
+ */
+const browserBack = () => window.history.back();
 
 const escape = () =>
   document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
@@ -36,34 +35,27 @@ describe('useModalDialog in a browser', () => {
     const view = render(<Dialog busy onDismiss={onDismiss} />);
     const entry: unknown = window.history.state;
     expect(entry).toMatchObject({ orvaneDialog: expect.any(Number) });
-    await browserBack();
+    const stood = jest.spyOn(window.history, 'pushState');
+    browserBack();
+    await waitFor(() => expect(stood).toHaveBeenCalledTimes(1));
     expect(onDismiss).not.toHaveBeenCalled();
     expect(window.history.state).toEqual(entry);
     escape();
     expect(onDismiss).not.toHaveBeenCalled();
     // Its request over, the same back closes it.
     view.rerender(<Dialog busy={false} onDismiss={onDismiss} />);
-    await browserBack();
-    expect(onDismiss).toHaveBeenCalledTimes(1);
+    browserBack();
+    await waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
+    stood.mockRestore();
     view.unmount();
   });
 
-  it('closes an idle dialog on Escape', () => {
+  it('closes an idle dialog on Escape', async () => {
     const onDismiss = jest.fn();
     const view = render(<Dialog busy={false} onDismiss={onDismiss} />);
     escape();
     // Escape first takes back the dialog's entry; the step's answer closes it.
-    return new Promise<void>((resolve) => {
-      window.addEventListener(
-        'popstate',
-        () =>
-          setTimeout(() => {
-            expect(onDismiss).toHaveBeenCalledTimes(1);
-            view.unmount();
-            resolve();
-          }, 0),
-        { once: true },
-      );
-    });
+    await waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
+    view.unmount();
   });
 });

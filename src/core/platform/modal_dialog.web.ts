@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { judgeHistoryStep, type StandingEntry } from './history_step';
 import type { ModalDialogOptions } from './modal_dialog_types';
 
 // A dialog stands one entry in the browser's history, so the browser's back closes it. The entry
@@ -22,6 +23,37 @@ function standEntry(entry: number): void {
   const kept = typeof state === 'object' && state !== null ? state : {};
   window.history.pushState({ ...kept, [entryKey]: entry }, '', window.location.href);
 }
+
+/** The router's page the browser is on: the router's own key in the entry, and the address. */
+function currentPage(): string {
+  const state: unknown = window.history.state;
+  const id = typeof state === 'object' && state !== null ? (state as { id?: unknown }).id : '';
+  return `${String(id)} ${window.location.href}`;
+}
+
+interface StandingDialog extends StandingEntry {
+  onLeave: () => void;
+}
+
+const standing = new Set<StandingDialog>();
+
+// One listener for every dialog, added as this module loads so that it runs ahead of the router's
+// (listeners on the window run in the order they were added, in some browsers capture or not).
+function onHistoryStep(event: PopStateEvent): void {
+  const step = judgeHistoryStep(
+    [...standing].sort((a, b) => a.entry - b.entry),
+    {
+      entry: entryOfCurrentPage(),
+      page: currentPage(),
+    },
+  );
+  if (!step.routerHears) event.stopImmediatePropagation();
+  for (const dialog of step.left) {
+    standing.delete(dialog);
+    dialog.onLeave();
+  }
+}
+window.addEventListener('popstate', onHistoryStep, true);
 
 // A frame (the card checkout) takes the focus too, and then its page's own controls.
 const tabbable = 'a[href], button, input, select, textarea, iframe, [tabindex]';
@@ -79,17 +111,23 @@ export function useModalDialog(
     node.setAttribute('tabindex', '-1');
     node.style.setProperty('outline', 'none');
     node.focus({ preventScroll: true });
+    const page = currentPage();
     if (entryOfCurrentPage() !== entry) standEntry(entry);
-    const onStep = () => {
-      if (entryOfCurrentPage() === entry) return;
-      // The browser's back on a busy dialog: its step is taken back; the dialog's own close
-      // (which is stepping) still goes through.
-      if (holding() && stepping.current === undefined) standEntry(entry);
-      else onDismiss();
+    const dialogEntry: StandingDialog = {
+      entry,
+      page,
+      onLeave: () => {
+        // The browser's back on a busy dialog: its step is taken back; the dialog's own close
+        // (which is stepping) still goes through.
+        if (holding() && stepping.current === undefined) {
+          standEntry(entry);
+          standing.add(dialogEntry);
+        } else onDismiss();
+      },
     };
-    window.addEventListener('popstate', onStep);
+    standing.add(dialogEntry);
     return () => {
-      window.removeEventListener('popstate', onStep);
+      standing.delete(dialogEntry);
       clearTimeout(stepping.current);
       setTimeout(() => {
         // Only once the dialog has really gone, and only if nothing else has taken the focus.

@@ -269,13 +269,24 @@ describe('CableTvPage', () => {
     expect(screen.getByText('Chinedu Okafor')).toBeOnTheScreen();
   });
 
-  it('a verification that comes back after the card was edited does not verify the new card', async () => {
+  it.each<[string, Step, RegExp]>([
+    ['a verification', verified, /Verified: |SUBSCRIBE|VERIFICATION COMPLETE/],
+    [
+      'a refusal',
+      { status: 422, body: { message: 'We could not verify that smart card number.' } },
+      /We could not verify/,
+    ],
+    ['a time-out', { fail: 'timeout' }, /timed out/],
+  ])('%s that comes back after the card was edited says nothing', async (_, late, unsaid) => {
     const reply = deferred<Step>();
-    await openCable(service([{ hold: reply.promise }]));
+    await openCable(service([{ hold: reply.promise }, verified]));
     await verifyCompact();
     typeInto('Smart card / IUC', '1234567899');
-    await act(async () => reply.resolve(verified));
+    await act(async () => reply.resolve(late));
+    expect(screen.queryByText(unsaid)).toBeNull();
+    // The card as it now stands can be verified at once.
+    await act(async () => pressButton('Verify decoder'));
     expect(await screen.findByText('Verified: Chinedu Okafor')).toBeOnTheScreen();
-    expect(screen.queryByText('SUBSCRIBE')).toBeNull();
+    expect(screen.getByText('SUBSCRIBE')).toBeOnTheScreen();
   });
 });

@@ -28,6 +28,7 @@ import { useRememberNumber } from './widgets/recent_number_chips';
 import { VasDropdownField } from './widgets/vas_dropdown_field';
 import { VasPage } from './widgets/vas_page';
 import { EmptyNote, HintLine } from './widgets/vas_texts';
+import { useVerificationRound } from './verification_round';
 import { NumberToVerify, PaymentFields } from './widgets/verified_order_fields';
 import { VasVerificationCard } from './widgets/vas_verification_card';
 
@@ -63,6 +64,7 @@ export function CableTvPage() {
   const pin = useNonRestoringText(fourDigits);
   const [verified, setVerified] = useState<CardVerified>();
   const verifying = useOperation();
+  const round = useVerificationRound();
   const paying = useOrder();
   const remember = useRememberNumber('smartCard');
 
@@ -110,6 +112,7 @@ export function CableTvPage() {
   const reloadPackages = packagesLoad.reload;
   const chooseProvider = (value: string) => {
     setVerified(undefined);
+    round.discard();
     setAmount('');
     setChosen(undefined);
     // The same provider again asks for its packages again (a failed list can be retried).
@@ -120,16 +123,19 @@ export function CableTvPage() {
     const pack = packages.find((p) => p.bundleCode === code);
     setChosen(pack);
     setVerified(undefined);
+    round.discard();
     setAmount(pack?.presetAmount ?? '');
   };
   const editCard = (text: string) => {
     setCard(text);
     setVerified(undefined);
+    round.discard();
   };
   const clearForm = () => {
     setProviderId(undefined);
     setChosen(undefined);
     setVerified(undefined);
+    round.discard();
     setCard('');
     setAmount('');
     pin.clear();
@@ -141,8 +147,10 @@ export function CableTvPage() {
       if (providerId === undefined || providerId === '') return report('Select a provider');
       if (chosen === undefined || chosen.bundleCode === '') return report('Select a package first');
       if (card.trim() === '') return report('Enter smart card / IUC number');
-      const outcome = await verifySmartCard(api, { providerId, cardNumber: card }, { signal });
-      if (signal.aborted) return;
+      const outcome = await round.heard(
+        verifySmartCard(api, { providerId, cardNumber: card }, { signal }),
+      );
+      if (signal.aborted || outcome === undefined) return;
       if (outcome.kind === 'refused') return report(outcome.message ?? 'Verification failed');
       setVerified({ providerId, bundleCode: chosen.bundleCode, card, details: outcome.details });
       const name = outcome.details.name;

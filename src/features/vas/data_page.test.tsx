@@ -205,6 +205,12 @@ describe('DataPage', () => {
     expect(screen.getByText('Detected: MTN')).toBeOnTheScreen();
     expect(screen.queryByText('Selected plan')).toBeNull();
     expect(chip('Daily')).toBeSelected();
+    // Back to the prefix the plan was picked under: the plan stays gone.
+    typeInto('Phone number', '0805');
+    expect(screen.getByText('Detected: Glo')).toBeOnTheScreen();
+    expect(screen.queryByText('Selected plan')).toBeNull();
+    expect(radio(/^2GB/)).not.toBeChecked();
+    expect(buyButton()).toBeDisabled();
     fireEvent.press(radio('Glo'));
     typeInto('Phone number', '08031234567');
     expect(screen.queryByText(/^Detected:/)).toBeNull();

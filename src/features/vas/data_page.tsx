@@ -105,8 +105,15 @@ export function DataPage() {
   const pinRef = useRef<NativeTextInput>(null);
 
   // A lower choice holds only under the higher ones it was made under: a network suggested by
-  // a changed number starts again from its first type.
+  // a changed number starts again from its first type, and a plan picked under another network
+  // is gone for good, even when the number's prefix points back to that network.
   const networkId = choice.selectedId;
+  const [choicesUnder, setChoicesUnder] = useState(networkId);
+  if (choicesUnder !== networkId) {
+    setChoicesUnder(networkId);
+    setTypeChoice(undefined);
+    setPlanChoice(undefined);
+  }
   const typeIndex =
     typeChoice !== undefined && typeChoice.networkId === networkId ? typeChoice.index : 0;
   const plan =

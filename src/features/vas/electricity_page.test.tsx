@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { renderScreen } from '../../../test/render';
-import { ScriptedApi, type Step } from '../../../test/scripted_api';
+import { deferred, ScriptedApi, type Step } from '../../../test/scripted_api';
 import {
   closeReceipt,
   fieldValue,
@@ -248,6 +248,26 @@ describe('ElectricityPage', () => {
     expect(await screen.findByText('PAYMENT')).toBeOnTheScreen();
     expect(fieldValue('Amount (₦)')).toBe('1500');
     expect(fieldValue('4-digit PIN')).toBe('1234');
+  });
+
+  it.each<[string, Step, RegExp]>([
+    ['a verification', verified(), /Verified: |PAYMENT|VERIFICATION COMPLETE/],
+    [
+      'a refusal',
+      { status: 422, body: { message: 'We could not verify that meter number.' } },
+      /We could not verify/,
+    ],
+    ['a lost connection', { fail: 'network' }, /reach/],
+  ])('%s that comes back after the meter was edited says nothing', async (_, late, unsaid) => {
+    const reply = deferred<Step>();
+    await openElectricity(service([{ hold: reply.promise }, verified()]));
+    await verifyMeterAt();
+    typeInto('Meter number', '4507123456');
+    typeInto('Meter number', '45071234567');
+    await act(async () => reply.resolve(late));
+    expect(screen.queryByText(unsaid)).toBeNull();
+    await act(async () => pressButton('Verify meter'));
+    expect(await screen.findByText('Verified: Bola Adeyemi')).toBeOnTheScreen();
   });
 
   it('a lost connection on the payment says it may still go through, loads the balance again and keeps the form', async () => {

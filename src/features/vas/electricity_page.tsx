@@ -25,6 +25,7 @@ import { UtilityTokenDialog } from './widgets/utility_token_dialog';
 import { VasDropdownField } from './widgets/vas_dropdown_field';
 import { VasPage } from './widgets/vas_page';
 import { EmptyNote, HintLine } from './widgets/vas_texts';
+import { useVerificationRound } from './verification_round';
 import { NumberToVerify, PaymentFields } from './widgets/verified_order_fields';
 import { VasVerificationCard } from './widgets/vas_verification_card';
 
@@ -63,6 +64,7 @@ export function ElectricityPage() {
   const [verified, setVerified] = useState<MeterVerified>();
   const [openToken, setOpenToken] = useState<OpenToken>();
   const verifying = useOperation();
+  const round = useVerificationRound();
   const paying = useOrder();
   const remember = useRememberNumber('meter');
   // A repeated order names its company; the meter is verified again all the same.
@@ -80,14 +82,17 @@ export function ElectricityPage() {
   const chooseProvider = (value: string) => {
     setProviderId(value);
     setVerified(undefined);
+    round.discard();
   };
   const editMeter = (text: string) => {
     setMeter(text);
     setVerified(undefined);
+    round.discard();
   };
   const clearForm = () => {
     setProviderId(undefined);
     setVerified(undefined);
+    round.discard();
     setMeter('');
     setAmount('');
     pin.clear();
@@ -113,8 +118,10 @@ export function ElectricityPage() {
         report('Select a distribution company');
         return;
       }
-      const outcome = await verifyMeter(api, { providerId, meterNumber: meter }, { signal });
-      if (signal.aborted) return;
+      const outcome = await round.heard(
+        verifyMeter(api, { providerId, meterNumber: meter }, { signal }),
+      );
+      if (signal.aborted || outcome === undefined) return;
       if (outcome.kind === 'refused') {
         report(outcome.message ?? 'Verification failed');
         return;

@@ -304,8 +304,11 @@ describe('WalletPage transfers', () => {
     const { services, walletLoads } = await openTransfer(api);
     press('Confirm transfer');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled());
-    fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true }));
-    await waitFor(() => expect(services.sheets.sheets).toHaveLength(0));
+    // A tap on the scrim counts once the sheet is up.
+    await waitFor(() => {
+      fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true }));
+      expect(services.sheets.sheets).toHaveLength(0);
+    });
     reply.resolve({ status: 200, body: { success: true, sender_transaction_id: 91 } });
     expect(await screen.findByText('Transaction details')).toBeOnTheScreen();
     expect(services.messenger.current?.text).toBe('Transfer completed');
