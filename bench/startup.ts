@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { expoEnv } from '../scripts/expo_env.mjs';
 import { brotliReady } from './brotli_ready';
 
 const root = resolve(__dirname, '..');
@@ -32,12 +33,6 @@ const reuse = new Set<string>(
     : reuseSetting.split(',').map((name: string) => name.trim()),
 );
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const expoEnv = {
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
-};
 
 interface Target {
   name: string;
