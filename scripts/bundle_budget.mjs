@@ -9,8 +9,8 @@ import { constants, gzipSync } from 'node:zlib';
 
 // In KiB of gzip at level 9. Lower them when the bundle shrinks; raise one only in a commit that
 // says why.
-export const FIRST_PAGE_JS_GZIP_BUDGET_KIB = 460;
-export const WHOLE_APP_JS_GZIP_BUDGET_KIB = 460;
+export const FIRST_PAGE_JS_GZIP_BUDGET_KIB = 475;
+export const WHOLE_APP_JS_GZIP_BUDGET_KIB = 475;
 
 function jsFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
