@@ -83,6 +83,8 @@ test('a long history places its rows where they are drawn, after a scroll far do
   await signIn(page, accounts.demo.email, accounts.demo.password);
   await page.waitForURL(/\/app\/home$/);
   await page.goto(appUrl('/transactions'));
+  // A fresh page load opens behind the lock.
+  await unlock(page);
   const pills = page.getByTestId('transaction-status').filter({ visible: true });
   await pills.first().waitFor();
 
@@ -96,12 +98,16 @@ test('a long history places its rows where they are drawn, after a scroll far do
       return [...new Set(tops.slice(1).map((top, i) => top - (tops[i] ?? 0)))].sort();
     });
   await expect.poll(steps).toEqual(expect.arrayContaining([123]));
-  expect((await steps()).every((step) => step === 123 || step === 163)).toBe(true);
+  await expect
+    .poll(async () => (await steps()).every((step) => step === 123 || step === 163))
+    .toBe(true);
 
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 150_000);
   await expect(page.getByText(/^Purchase 1[0-9]{3} · /).first()).toBeVisible();
   await expect.poll(steps).toEqual(expect.arrayContaining([123]));
-  expect((await steps()).every((step) => step === 123 || step === 163)).toBe(true);
+  await expect
+    .poll(async () => (await steps()).every((step) => step === 123 || step === 163))
+    .toBe(true);
   await checkScreen(page, 'transactions-long-history');
 });
