@@ -17,6 +17,7 @@ import { useLoad } from '../../core/use_load';
 import { useAppNavigation, useOnReturn } from '../../router/navigation';
 import { CardSurface } from '../../widgets/card_surface';
 import { GradientBox } from '../../widgets/gradient_box';
+import { LoadFailureNote } from '../../widgets/load_failure_note';
 import {
   BalanceLabelRow,
   maskBalanceText,
@@ -90,7 +91,7 @@ export function DashboardPage() {
         refreshing={load.refreshing}
       />
       <View style={styles.body}>
-        {load.error !== undefined && <ErrorBox message={load.error} onRetry={reload} />}
+        {load.error !== undefined && <LoadFailureNote message={load.error} onRetry={reload} />}
         {summary !== undefined && <Summary summary={summary} onRefresh={reload} />}
       </View>
     </ScrollView>
@@ -143,28 +144,6 @@ function Header({
           ]}
         />
       </CardSurface>
-    </View>
-  );
-}
-
-function ErrorBox({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const { palette } = useAppTheme();
-  return (
-    <View
-      style={[
-        styles.errorBox,
-        {
-          backgroundColor: withAlpha(palette.errorRed, 8),
-          borderColor: withAlpha(palette.errorRed, 30),
-        },
-      ]}
-    >
-      <Text style={[styles.errorText, { color: palette.errorRed }]} role="alert">
-        {message}
-      </Text>
-      <Button mode="text" icon="refresh" textColor={palette.errorRed} onPress={onRetry}>
-        Try again
-      </Button>
     </View>
   );
 }
@@ -355,15 +334,6 @@ const styles = StyleSheet.create({
   },
   balance: { fontSize: 30, letterSpacing: -0.6, ...inter(800) },
   body: { padding: 16, gap: 16 },
-  errorBox: {
-    borderRadius: 12,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    gap: 4,
-    alignItems: 'flex-start',
-  },
-  errorText: { fontSize: 14, lineHeight: 20, ...inter(600) },
   shortcuts: { flexDirection: 'row', paddingVertical: 8, paddingHorizontal: 4 },
   shortcut: { flex: 1, borderRadius: 12, minHeight: 48 },
   shortcutInner: { alignItems: 'center', gap: 6, paddingVertical: 8 },
