@@ -13,6 +13,7 @@ import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
 import { useBuyAgainParams } from './buy_again_route';
 import { packageFor, providerFor } from './buy_again';
 import { useOrder } from './purchase_flow';
+import { loadFailure } from './use_catalogue_and_balance';
 import { usePrefillOnce } from './use_prefill_once';
 import {
   fetchCableCategories,
@@ -201,11 +202,7 @@ export function CableTvPage() {
       title="Cable TV"
       loading={load.loading}
       refreshing={load.refreshing}
-      failure={
-        load.error === undefined
-          ? undefined
-          : { message: load.error, onRetry: () => void load.reload() }
-      }
+      failure={loadFailure(load)}
     >
       <OrvaneBalanceBanner
         text={`Wallet balance · ${formatNairaOrDash(load.data?.walletBalance)}`}
