@@ -9,8 +9,9 @@ import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_c
 import { shareText } from '../../core/platform/text_share';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useOperation } from '../../core/use_operation';
-import { EmailField, leadingIcon, SecretField, type FieldLook } from '../../widgets/form_fields';
+import { EmailField, leadingIcon, type FieldLook } from '../../widgets/form_fields';
 import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
+import { PinField } from '../../widgets/pin_field';
 import { RecentNumberChips } from '../vas/widgets/recent_number_chips';
 import { fallbackBankName, type TransferOrder } from './wallet_api';
 
@@ -137,7 +138,8 @@ function AmountField({
   );
 }
 
-function PinField({
+/** The sheets' transaction PIN, behind a padlock. */
+function SheetPinField({
   controller,
   look,
   ref,
@@ -150,17 +152,13 @@ function PinField({
   onSubmitEditing: (() => void) | undefined;
 }) {
   const { palette } = useAppTheme();
-  const [obscured, setObscured] = useState(true);
   return (
-    <SecretField
+    <PinField
       look={look}
       ref={ref}
-      kind="pin"
       controller={controller}
       label="Transaction PIN"
       placeholder="••••"
-      obscured={obscured}
-      onToggleObscured={() => setObscured((o) => !o)}
       eyeColor={palette.mutedGrey}
       icon="lock-outline"
       iconColor={palette.mutedGrey}
@@ -274,7 +272,7 @@ export function WalletFundSheet({
         look={look}
         onSubmitEditing={() => pinRef.current?.focus()}
       />
-      <PinField
+      <SheetPinField
         controller={pin}
         look={look}
         ref={pinRef}
@@ -363,7 +361,7 @@ export function WalletTransferSheet({
         submitBehavior="submit"
         onSubmitEditing={() => pinRef.current?.focus()}
       />
-      <PinField
+      <SheetPinField
         controller={pin}
         look={look}
         ref={pinRef}
