@@ -32,7 +32,11 @@ describe('PinField', () => {
       />,
     );
     const field = await screen.findByLabelText('4-digit PIN for sending');
-    expect(field.props).toMatchObject({ secureTextEntry: true, keyboardType: 'number-pad' });
+    expect(field.props).toMatchObject({
+      secureTextEntry: true,
+      keyboardType: 'number-pad',
+      returnKeyType: 'done',
+    });
     expect(screen.getByText('0/4')).toBeOnTheScreen();
     fireEvent.changeText(field, '12-345');
     expect(screen.getByLabelText('4-digit PIN for sending').props.value).toBe('1234');

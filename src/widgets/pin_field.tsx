@@ -27,12 +27,14 @@ export const PinField = memo(function PinField({
   label = '4-digit PIN',
   counted = false,
   revealable = true,
+  // Mostly a form's last field: Enter sends it.
+  returnKeyType = 'done',
   ...props
 }: PinFieldProps) {
   const field = revealable ? (
-    <SecretField {...props} kind="pin" label={label} />
+    <SecretField {...props} kind="pin" label={label} returnKeyType={returnKeyType} />
   ) : (
-    <PlainPin {...props} label={label} />
+    <PlainPin {...props} label={label} returnKeyType={returnKeyType} />
   );
   if (!counted) return field;
   return (
