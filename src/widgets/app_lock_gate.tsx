@@ -66,7 +66,6 @@ function AppLockOverlay() {
   const fieldLook = useThemeFieldLook();
   const [email, setEmail] = useState(session.accountEmail ?? '');
   const password = useNonRestoringText();
-  const [obscure, setObscure] = useState(true);
   const [message, setMessage] = useState<string>();
   const unlocking = useOperation({ report: setMessage });
   const signingOut = useOperation({ report: setMessage });
@@ -147,8 +146,6 @@ function AppLockOverlay() {
         label="Password"
         autoFocus={!needsEmailField}
         error={message}
-        obscured={obscure}
-        onToggleObscured={() => setObscure((o) => !o)}
         returnKeyType="done"
         onSubmitEditing={() => void unlock()}
       />

@@ -1,4 +1,4 @@
-import { useId, type Ref } from 'react';
+import { useId, useState, type Ref } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -18,6 +18,8 @@ type Shared = {
   /** A leading glyph (an icon name); decoration only, never a tab stop. */
   icon?: string;
   iconColor?: string;
+  /** Its name for assistive technology where the label alone would not tell two fields apart. */
+  accessibilityLabel?: string;
 };
 
 /**
@@ -44,11 +46,17 @@ export function leadingIcon(icon: string | undefined, color: string | undefined)
  * A field's own props (its name, its glyph and the tie to its message) and the message under
  * it, announced with the field it belongs to.
  */
-function useFieldParts({ label, error, icon, iconColor }: Omit<Shared, 'look'>) {
+function useFieldParts({
+  label,
+  error,
+  icon,
+  iconColor,
+  accessibilityLabel,
+}: Omit<Shared, 'look'>) {
   const id = useId();
   const own = {
     label,
-    accessibilityLabel: label,
+    accessibilityLabel: accessibilityLabel ?? label,
     left: leadingIcon(icon, iconColor),
     error: error !== undefined,
     'aria-invalid': error !== undefined,
@@ -69,8 +77,17 @@ type TextFieldProps = Shared &
   };
 
 /** Ordinary text (a name, a username): the caller sets capitals and corrections. */
-export function TextField({ label, error, look, icon, iconColor, ref, ...props }: TextFieldProps) {
-  const { own, message } = useFieldParts({ label, error, icon, iconColor });
+export function TextField({
+  label,
+  error,
+  look,
+  icon,
+  iconColor,
+  accessibilityLabel,
+  ref,
+  ...props
+}: TextFieldProps) {
+  const { own, message } = useFieldParts({ label, error, icon, iconColor, accessibilityLabel });
   return (
     <View>
       <TextInput {...look} {...props} ref={ref} {...own} />
@@ -113,11 +130,12 @@ export function CodeField({
   look,
   icon,
   iconColor,
+  accessibilityLabel,
   ref,
   controller,
   ...props
 }: CodeFieldProps) {
-  const { own, message } = useFieldParts({ label, error, icon, iconColor });
+  const { own, message } = useFieldParts({ label, error, icon, iconColor, accessibilityLabel });
   return (
     <View>
       <NonRestoringTextInput {...look} {...props} ref={ref} controller={controller} {...own} />
@@ -126,28 +144,40 @@ export function CodeField({
   );
 }
 
-type SecretFieldProps = Omit<CodeFieldProps, 'keyboardType' | 'secureTextEntry' | 'right'> & {
+/**
+ * Whether the text shows: the field's own state (hidden at first) unless the caller holds it, as
+ * when one eye shows or hides two fields together.
+ */
+export type Reveal =
+  | { obscured?: undefined; onToggleObscured?: undefined }
+  | { obscured: boolean; onToggleObscured: () => void };
+
+export type SecretFieldProps = Omit<
+  CodeFieldProps,
+  'keyboardType' | 'secureTextEntry' | 'right'
+> & {
   /** A password (letters, visible-password keyboard while shown) or a PIN (digits). */
   kind: 'password' | 'pin';
-  obscured: boolean;
-  onToggleObscured: () => void;
   eyeColor?: string;
   /** What the eye shows or hides, for its name ("Show new PIN"); the field's kind by default. */
   eyeSubject?: string;
-};
+} & Reveal;
 
 /**
- * A password or PIN: masked while `obscured`, with the eye that shows or hides it. The text is
+ * A password or PIN: masked while obscured, with the eye that shows or hides it. The text is
  * kept out of autofill, spell-checking and keyboard learning and never restored.
  */
 export function SecretField({
   kind,
-  obscured,
+  obscured: heldObscured,
   onToggleObscured,
   eyeColor,
   eyeSubject,
   ...props
 }: SecretFieldProps) {
+  const [ownObscured, setOwnObscured] = useState(true);
+  const obscured = heldObscured ?? ownObscured;
+  const toggle = onToggleObscured ?? (() => setOwnObscured((o) => !o));
   const noun = eyeSubject ?? (kind === 'pin' ? 'PIN' : 'password');
   // On Android the visible-password keyboard overrides the masking, so it is used only while
   // the text is shown.
@@ -161,7 +191,7 @@ export function SecretField({
         <TextInput.Icon
           icon={obscured ? 'eye-outline' : 'eye-off-outline'}
           color={eyeColor}
-          onPress={onToggleObscured}
+          onPress={toggle}
           accessibilityLabel={obscured ? `Show ${noun}` : `Hide ${noun}`}
           style={styles.eye}
         />

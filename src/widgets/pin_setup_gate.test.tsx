@@ -113,6 +113,19 @@ describe('the PIN-setup overlay', () => {
     expect(screen.getByLabelText('PIN').props.value).toBe('1234');
   });
 
+  it('shows and hides both fields with either eye', async () => {
+    await withOverlay(new ScriptedApi());
+    const masked = () =>
+      ['PIN', 'Confirm PIN'].map((label) => screen.getByLabelText(label).props.secureTextEntry);
+    expect(masked()).toEqual([true, true]);
+    const eyes = () => screen.getAllByLabelText(/^(Show|Hide) PIN$/);
+    expect(eyes()).toHaveLength(2);
+    fireEvent.press(eyes()[1]!);
+    expect(masked()).toEqual([false, false]);
+    fireEvent.press(eyes()[0]!);
+    expect(masked()).toEqual([true, true]);
+  });
+
   it.each([
     ['123', '123', 'PIN must be exactly 4 digits.'],
     ['1234', '4321', 'PINs do not match.'],

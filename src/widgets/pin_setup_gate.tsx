@@ -8,8 +8,8 @@ import { CoveredTree } from '../core/platform/covered_tree';
 import { fetchPinFlag, saveFirstPin } from '../core/session_api';
 import { signOut } from '../core/sign_out';
 import { useOperation } from '../core/use_operation';
-import { SecretField } from './form_fields';
 import { GateActions, GateOverlayFrame, useThemeFieldLook } from './gate_overlay_frame';
+import { PinField } from './pin_field';
 
 /** Why the two entries cannot be saved as the PIN, or nothing when they can. */
 export function pinSetupProblem(pin: string, confirm: string): string | undefined {
@@ -89,6 +89,7 @@ function PinSetupOverlay() {
       await signOut(services);
     });
 
+  // One eye for both fields: they are hidden or shown together.
   const toggle = () => setObscure((o) => !o);
   return (
     <GateOverlayFrame
@@ -96,9 +97,8 @@ function PinSetupOverlay() {
       heading="Set your security PIN"
       text="Choose a 4-digit PIN. You will need it for every purchase and transfer."
     >
-      <SecretField
+      <PinField
         look={fieldLook}
-        kind="pin"
         controller={pin}
         label="PIN"
         autoFocus
@@ -108,10 +108,9 @@ function PinSetupOverlay() {
         submitBehavior="submit"
         onSubmitEditing={() => confirmRef.current?.focus()}
       />
-      <SecretField
+      <PinField
         look={fieldLook}
         ref={confirmRef}
-        kind="pin"
         controller={confirm}
         label="Confirm PIN"
         error={message}

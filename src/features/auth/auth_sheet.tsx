@@ -244,7 +244,6 @@ type PasswordFieldProps = Omit<
 
 /** A password field of the sheet, with its lock glyph and an eye of its own. */
 export function AuthPasswordField({ error, ...props }: PasswordFieldProps) {
-  const [obscured, setObscured] = useState(true);
   return (
     <AuthSheetField error={error}>
       {(look) => (
@@ -253,8 +252,6 @@ export function AuthPasswordField({ error, ...props }: PasswordFieldProps) {
           look={look}
           kind="password"
           error={error}
-          obscured={obscured}
-          onToggleObscured={() => setObscured((o) => !o)}
           eyeColor={palette.mutedGrey}
           {...authFieldIcon('lock-outline')}
         />

@@ -32,11 +32,12 @@ import { orUncertain, uncertainCodeRequestText, uncertainPinText } from '../../c
 import { useAppTheme } from '../../core/use_app_theme';
 import { useOperation } from '../../core/use_operation';
 import { useAppNavigation } from '../../router/navigation';
-import { CodeField, EmailField, SecretField } from '../../widgets/form_fields';
+import { CodeField, EmailField } from '../../widgets/form_fields';
 import { useThemeFieldLook } from '../../widgets/gate_overlay_frame';
 import { StillWorking } from '../../widgets/orvane_async_button';
 import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
+import { PinField } from '../../widgets/pin_field';
 import { pinRequests, type PinRequestOutcome } from './security_pin_api';
 
 type PinAction = 'set' | 'change' | 'request' | 'reset';
@@ -183,8 +184,14 @@ function SetPinDialog({ onClose }: { onClose: () => void }) {
       onClose={onClose}
       onConfirm={submit}
     >
-      <PinField label="New PIN" subject="new PIN" controller={pin} autoFocus next={confirmRef} />
-      <PinField
+      <DialogPinField
+        label="New PIN"
+        subject="new PIN"
+        controller={pin}
+        autoFocus
+        next={confirmRef}
+      />
+      <DialogPinField
         label="Confirm PIN"
         subject="PIN confirmation"
         controller={confirmation}
@@ -217,15 +224,21 @@ function ChangePinDialog({ onClose }: { onClose: () => void }) {
       onClose={onClose}
       onConfirm={submit}
     >
-      <PinField
+      <DialogPinField
         label="Current PIN"
         subject="current PIN"
         controller={current}
         autoFocus
         next={pinRef}
       />
-      <PinField label="New PIN" subject="new PIN" controller={pin} ref={pinRef} next={confirmRef} />
-      <PinField
+      <DialogPinField
+        label="New PIN"
+        subject="new PIN"
+        controller={pin}
+        ref={pinRef}
+        next={confirmRef}
+      />
+      <DialogPinField
         label="Confirm new PIN"
         subject="PIN confirmation"
         controller={confirmation}
@@ -305,8 +318,14 @@ function ResetPinDialog({ onClose }: { onClose: () => void }) {
         submitBehavior="submit"
         onSubmitEditing={() => pinRef.current?.focus()}
       />
-      <PinField label="New PIN" subject="new PIN" controller={pin} ref={pinRef} next={confirmRef} />
-      <PinField
+      <DialogPinField
+        label="New PIN"
+        subject="new PIN"
+        controller={pin}
+        ref={pinRef}
+        next={confirmRef}
+      />
+      <DialogPinField
         label="Confirm"
         subject="PIN confirmation"
         controller={confirmation}
@@ -317,7 +336,7 @@ function ResetPinDialog({ onClose }: { onClose: () => void }) {
   );
 }
 
-interface PinFieldProps {
+interface DialogPinFieldProps {
   label: string;
   /** What its eye shows or hides ("new PIN"). */
   subject: string;
@@ -330,10 +349,17 @@ interface PinFieldProps {
   last?: boolean;
 }
 
-/** Four digits, masked; anything else typed or pasted is dropped. */
-function PinField({ label, subject, controller, autoFocus, ref, next, last }: PinFieldProps) {
+/** A PIN field of a dialog: Enter moves to the next field, or confirms in the last. */
+function DialogPinField({
+  label,
+  subject,
+  controller,
+  autoFocus,
+  ref,
+  next,
+  last,
+}: DialogPinFieldProps) {
   const look = useThemeFieldLook();
-  const [obscured, setObscured] = useState(true);
   const confirm = useConfirmOnEnter();
   const moveOn = {
     returnKeyType: 'next',
@@ -341,15 +367,12 @@ function PinField({ label, subject, controller, autoFocus, ref, next, last }: Pi
     onSubmitEditing: () => next?.current?.focus(),
   } as const;
   return (
-    <SecretField
+    <PinField
       ref={ref}
       {...(last === true ? confirm : moveOn)}
       look={look}
-      kind="pin"
       label={label}
       controller={controller}
-      obscured={obscured}
-      onToggleObscured={() => setObscured((o) => !o)}
       eyeSubject={subject}
       autoFocus={autoFocus}
     />

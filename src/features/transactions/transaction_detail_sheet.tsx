@@ -8,6 +8,7 @@ import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useOperation } from '../../core/use_operation';
 import { useApi } from '../../router/app_router';
+import { LabelValueRow } from '../../widgets/label_value_row';
 import { showModalSheet, type SheetOwner } from '../../widgets/modal_sheet_host';
 import {
   orvaneFormatTransactionWhen,
@@ -142,9 +143,9 @@ function TransactionDetailSheet({
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Summary figures={summary} />
-        {dateText !== '' && <DetailRow label="Date" value={dateText} />}
-        {reference !== '' && <DetailRow label="Reference" value={reference} />}
-        {transaction.typeText !== '' && <DetailRow label="Type" value={transaction.typeText} />}
+        {dateText !== '' && <LabelValueRow label="Date" value={dateText} />}
+        {reference !== '' && <LabelValueRow label="Reference" value={reference} />}
+        {transaction.typeText !== '' && <LabelValueRow label="Type" value={transaction.typeText} />}
         <StatusRow figures={summary} />
         <ReceiptBlock loading={loading} error={error} receipt={receipt} />
         <View style={styles.buttons}>
@@ -197,20 +198,22 @@ function TransactionDetailSheet({
 // Until the receipt has arrived, its amount and status show as being read, never as ₦0.00 or "—".
 function Summary({ figures }: { figures: SummaryFigures }) {
   const { palette } = useAppTheme();
-  if (figures.kind === 'pending') return <DetailRow label="Amount" pending />;
+  if (figures.kind === 'pending') return <LabelValueRow label="Amount" pending />;
   return (
     <>
       {figures.description !== '' && (
         <Text style={[styles.title, { color: palette.inkNavy }]}>{figures.description}</Text>
       )}
-      {figures.amount !== undefined && <DetailRow label="Amount" value={figures.amount} />}
+      {figures.amount !== undefined && <LabelValueRow label="Amount" value={figures.amount} />}
     </>
   );
 }
 
 function StatusRow({ figures }: { figures: SummaryFigures }) {
-  if (figures.kind === 'pending') return <DetailRow label="Status" pending />;
-  return figures.status === undefined ? null : <DetailRow label="Status" value={figures.status} />;
+  if (figures.kind === 'pending') return <LabelValueRow label="Status" pending />;
+  return figures.status === undefined ? null : (
+    <LabelValueRow label="Status" value={figures.status} />
+  );
 }
 
 const noReceiptNote =
@@ -258,36 +261,9 @@ function ReceiptBlock({
         return token ? (
           <UtilityTokenCard key={index} token={value} />
         ) : (
-          <DetailRow key={index} label={label} value={value} />
+          <LabelValueRow key={index} label={label} value={value} />
         );
       })}
-    </View>
-  );
-}
-
-function DetailRow({
-  label,
-  value,
-  pending = false,
-}: {
-  label: string;
-  value?: string;
-  /** The value is still being read. */
-  pending?: boolean;
-}) {
-  const { palette } = useAppTheme();
-  return (
-    <View style={[styles.kv, { backgroundColor: palette.softFill }]}>
-      <Text style={[styles.kvLabel, { color: palette.mutedGrey }]}>{label}</Text>
-      {pending ? (
-        <Text style={[styles.kvValue, styles.kvPending, { color: palette.mutedGrey }]}>
-          Loading…
-        </Text>
-      ) : (
-        <Text selectable style={[styles.kvValue, { color: palette.inkNavy }]}>
-          {value}
-        </Text>
-      )}
     </View>
   );
 }
@@ -328,17 +304,6 @@ const styles = StyleSheet.create({
   scroll: { flexShrink: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 20 },
   title: { fontSize: 18, lineHeight: 24, marginBottom: 12, ...inter(700) },
-  kv: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 12,
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 8,
-  },
-  kvLabel: { flex: 2, fontSize: 13, ...inter(500) },
-  kvValue: { flex: 3, fontSize: 14, ...inter(600) },
-  kvPending: { ...inter(400) },
   spinner: { marginVertical: 24 },
   errorBox: { borderRadius: 10, padding: 12, marginTop: 8 },
   errorText: { fontSize: 14, ...inter(500) },

@@ -9,6 +9,7 @@ import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_c
 import { readPhoneNumber } from '../../core/phone_number';
 import { useAppTheme } from '../../core/use_app_theme';
 import type { FieldLook } from '../../widgets/form_fields';
+import { PinField } from '../../widgets/pin_field';
 import { useBuyAgainParams } from './buy_again_route';
 import { networkFor } from './buy_again';
 import { choiceFeedback } from './feedback';
@@ -26,7 +27,6 @@ import { PurchaseButton } from './widgets/purchase_button';
 import { useRememberNumber } from './widgets/recent_number_chips';
 import { VasChip } from './widgets/vas_chip';
 import { VasPage } from './widgets/vas_page';
-import { VasPinField } from './widgets/vas_pin_field';
 import { VasTextField } from './widgets/vas_text_field';
 import { EmptyNote, FormHeading } from './widgets/vas_texts';
 
@@ -158,7 +158,9 @@ export function AirtimePage() {
         ref={amountRef}
         onSubmitEditing={() => pinRef.current?.focus()}
       />
-      <VasPinField
+      <PinField
+        counted
+        revealable={false}
         controller={pin}
         look={look}
         ref={pinRef}

@@ -8,6 +8,7 @@ import { formatNaira, formatNairaOrDash, formatNairaWhole } from '../../core/mon
 import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
 import { readPhoneNumber } from '../../core/phone_number';
 import { useAppTheme } from '../../core/use_app_theme';
+import { PinField } from '../../widgets/pin_field';
 import { useBuyAgainParams } from './buy_again_route';
 import { dataPrefill } from './buy_again';
 import { choiceFeedback } from './feedback';
@@ -33,7 +34,6 @@ import { useRememberNumber } from './widgets/recent_number_chips';
 import { TwoColumnGrid } from './widgets/two_column_grid';
 import { VasChip } from './widgets/vas_chip';
 import { VasPage } from './widgets/vas_page';
-import { VasPinField } from './widgets/vas_pin_field';
 import { EmptyNote, FormHeading } from './widgets/vas_texts';
 
 /**
@@ -227,7 +227,9 @@ export function DataPage() {
           </View>
         </View>
       )}
-      <VasPinField
+      <PinField
+        counted
+        revealable={false}
         controller={pin}
         look={look}
         ref={pinRef}

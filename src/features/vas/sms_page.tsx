@@ -14,12 +14,12 @@ import { useLoad } from '../../core/use_load';
 import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
 import { OrvaneBalanceBanner } from '../../widgets/orvane_balance_banner';
 import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
+import { PinField } from '../../widgets/pin_field';
 import { useOrder } from './purchase_flow';
 import { buySmsUnits, fetchSms, sendSms, type SmsAccount, type SmsDone } from './vas_api';
 import { useVasFieldLook } from './widgets/field_look';
 import { phoneHint } from './widgets/phone_number_field';
 import { VasPage } from './widgets/vas_page';
-import { VasPinField } from './widgets/vas_pin_field';
 import { VasTextField } from './widgets/vas_text_field';
 import { HintLine } from './widgets/vas_texts';
 
@@ -157,7 +157,9 @@ export function SmsPage() {
           submitBehavior="submit"
           onSubmitEditing={() => buyPinRef.current?.focus()}
         />
-        <VasPinField
+        <PinField
+          counted
+          revealable={false}
           controller={buyPin}
           look={look}
           accessibilityLabel="4-digit PIN for buying units"
@@ -201,7 +203,9 @@ export function SmsPage() {
           scrollEnabled
           style={styles.message}
         />
-        <VasPinField
+        <PinField
+          counted
+          revealable={false}
           controller={sendPin}
           look={look}
           accessibilityLabel="4-digit PIN for sending"

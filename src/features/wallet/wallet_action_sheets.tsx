@@ -9,8 +9,10 @@ import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_c
 import { shareText } from '../../core/platform/text_share';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useOperation } from '../../core/use_operation';
-import { EmailField, leadingIcon, SecretField, type FieldLook } from '../../widgets/form_fields';
+import { EmailField, leadingIcon, type FieldLook } from '../../widgets/form_fields';
+import { LabelValueRow } from '../../widgets/label_value_row';
 import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
+import { PinField } from '../../widgets/pin_field';
 import { RecentNumberChips } from '../vas/widgets/recent_number_chips';
 import { fallbackBankName, type TransferOrder } from './wallet_api';
 
@@ -137,7 +139,8 @@ function AmountField({
   );
 }
 
-function PinField({
+/** The sheets' transaction PIN, behind a padlock. */
+function SheetPinField({
   controller,
   look,
   ref,
@@ -150,17 +153,13 @@ function PinField({
   onSubmitEditing: (() => void) | undefined;
 }) {
   const { palette } = useAppTheme();
-  const [obscured, setObscured] = useState(true);
   return (
-    <SecretField
+    <PinField
       look={look}
       ref={ref}
-      kind="pin"
       controller={controller}
       label="Transaction PIN"
       placeholder="••••"
-      obscured={obscured}
-      onToggleObscured={() => setObscured((o) => !o)}
       eyeColor={palette.mutedGrey}
       icon="lock-outline"
       iconColor={palette.mutedGrey}
@@ -274,7 +273,7 @@ export function WalletFundSheet({
         look={look}
         onSubmitEditing={() => pinRef.current?.focus()}
       />
-      <PinField
+      <SheetPinField
         controller={pin}
         look={look}
         ref={pinRef}
@@ -363,7 +362,7 @@ export function WalletTransferSheet({
         submitBehavior="submit"
         onSubmitEditing={() => pinRef.current?.focus()}
       />
-      <PinField
+      <SheetPinField
         controller={pin}
         look={look}
         ref={pinRef}
@@ -462,10 +461,10 @@ export function BankAccountDetails({
   return (
     <>
       {name !== '' && (
-        <DetailRow label="Account name" value={name} onCopy={() => copy('Account name', name)} />
+        <CopyRow label="Account name" value={name} onCopy={() => copy('Account name', name)} />
       )}
-      <DetailRow label="Bank" value={bank} onCopy={() => copy('Bank name', bank)} />
-      <DetailRow
+      <CopyRow label="Bank" value={bank} onCopy={() => copy('Bank name', bank)} />
+      <CopyRow
         label="Account number"
         value={accountNumber}
         onCopy={() => copy('Account number', accountNumber)}
@@ -486,7 +485,8 @@ export function BankAccountDetails({
   );
 }
 
-function DetailRow({
+/** A detail of the account, with the button that copies it. */
+function CopyRow({
   label,
   value,
   onCopy,
@@ -497,28 +497,21 @@ function DetailRow({
 }) {
   const { palette } = useAppTheme();
   return (
-    <View style={[styles.detail, { backgroundColor: palette.softFill }]}>
-      <View style={styles.detailTexts}>
-        <Text style={[styles.detailLabel, { color: palette.mutedGrey }]}>{label}</Text>
-        <Text
-          selectable
-          style={[
-            styles.detailValue,
-            { color: palette.inkNavy },
-            label === 'Account number' && styles.spaced,
-          ]}
-        >
-          {value}
-        </Text>
-      </View>
-      <IconButton
-        icon="content-copy"
-        iconColor={palette.brandPurple}
-        onPress={() => void onCopy()}
-        accessibilityLabel={`Copy ${label.toLowerCase()}`}
-        style={styles.copy}
-      />
-    </View>
+    <LabelValueRow
+      stacked
+      label={label}
+      value={value}
+      valueStyle={label === 'Account number' && styles.spaced}
+      trailing={
+        <IconButton
+          icon="content-copy"
+          iconColor={palette.brandPurple}
+          onPress={() => void onCopy()}
+          accessibilityLabel={`Copy ${label.toLowerCase()}`}
+          style={styles.copy}
+        />
+      }
+    />
   );
 }
 
@@ -547,16 +540,6 @@ const styles = StyleSheet.create({
   main: { flex: 2 },
   half: { flex: 1, borderRadius: 8 },
   buttonContent: { height: 48 },
-  detail: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 14,
-    paddingLeft: 16,
-    paddingVertical: 6,
-  },
-  detailTexts: { flex: 1, gap: 4, paddingVertical: 6 },
-  detailLabel: { fontSize: 12, ...inter(700) },
-  detailValue: { fontSize: 17, ...inter(700) },
   spaced: { letterSpacing: 1.2 },
   copy: { width: 48, height: 48, margin: 0 },
 });

@@ -5,8 +5,8 @@ import type { NonRestoringTextController } from '../../../core/non_restoring_tex
 import type { RecentKind } from '../../../core/recent_numbers';
 import type { FieldLook } from '../../../widgets/form_fields';
 import { OrvaneAsyncButton, OrvaneAsyncOutlinedButton } from '../../../widgets/orvane_async_button';
+import { PinField } from '../../../widgets/pin_field';
 import { RecentNumberChips } from './recent_number_chips';
-import { VasPinField } from './vas_pin_field';
 import { VasTextField } from './vas_text_field';
 
 /** The number the service verifies (a smart card, a meter), its recent ones, and the verify button. */
@@ -80,7 +80,9 @@ export function PaymentFields({
         submitBehavior="submit"
         onSubmitEditing={() => pinRef.current?.focus()}
       />
-      <VasPinField
+      <PinField
+        counted
+        revealable={false}
         controller={pin}
         look={look}
         ref={pinRef}
