@@ -6,8 +6,10 @@ const shared = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/.*|react-native-paper|react-native-applifecycle|standard-navigation|date-fns)',
   ],
-  // The icon set that holds only the glyphs in use, as Metro resolves it.
   moduleNameMapper: {
+    // `@/…` is `src/…`, as tsconfig.json's `paths` (which Metro reads) has it.
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // The icon set that holds only the glyphs in use, as Metro resolves it.
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/widgets/material_icons.ts',
   },
 };

@@ -133,6 +133,7 @@ export async function exportWeb(outDir, env = {}) {
     'app.json',
     'babel.config.js',
     'metro.config.js',
+    'tsconfig.json',
     'package-lock.json',
   ];
   const built = join(root, outDir, 'index.html');

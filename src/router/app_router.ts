@@ -41,7 +41,9 @@ export function parseUri(uri: string): ParsedUri {
 }
 
 /** The page that confirms a card payment, its reference one encoded query value. */
-export function paymentResultLocation(reference: string): string {
+export function paymentResultLocation(
+  reference: string,
+): `/wallet/payment-result?reference=${string}` {
   return `/wallet/payment-result?reference=${encodeURIComponent(reference)}`;
 }
 

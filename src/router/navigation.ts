@@ -7,33 +7,32 @@ import {
 } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+// Locations are the app's own routes, checked against the route files; the navigator's guard
+// decides whether they may open.
 export interface AppNavigation {
   /** Replaces the page stack with the pages of `location`. */
-  go: (location: string) => void;
+  go: (location: Href) => void;
   /** Opens `location` on top of the current page; the back action returns. */
-  push: (location: string) => void;
+  push: (location: Href) => void;
   /** Returns to the page below, or goes home when there is none. */
   back: () => void;
   /** Returns to the page below, or goes to `location` when there is none (opened by a link). */
-  backOr: (location: string) => void;
+  backOr: (location: Href) => void;
 }
 
-// Locations are the app's own paths; the navigator's guard decides whether they may open.
-const href = (location: string) => location as Href;
-
-function go(location: string): void {
+function go(location: Href): void {
   if (router.canDismiss()) router.dismissAll();
-  router.replace(href(location));
+  router.replace(location);
 }
 
-function backOr(location: string): void {
+function backOr(location: Href): void {
   if (router.canGoBack()) router.back();
   else go(location);
 }
 
 const navigation: AppNavigation = {
   go,
-  push: (location) => router.push(href(location)),
+  push: (location) => router.push(location),
   back: () => backOr('/home'),
   backOr,
 };

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 
 import { fakeBackButton } from '../../../test/back_button';
 import { renderApp } from '../../../test/render_router';
@@ -11,7 +11,7 @@ jest.setTimeout(15_000);
 afterEach(() => jest.restoreAllMocks());
 
 describe('system back on the account-access pages', () => {
-  it.each([
+  it.each<[Href, string]>([
     ['/register', 'Register'],
     ['/verify-email?email=a%40orvane.test', 'Verify your email'],
     ['/forgot-password', 'Forgot password'],

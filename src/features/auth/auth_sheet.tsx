@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import {
   createContext,
   useCallback,
@@ -157,7 +158,7 @@ export function BackArrowRow({ onBack }: { onBack: () => void }) {
  * The account-access pages are reached by replacing the page, so there is nothing under them:
  * the system back action returns to sign-in instead of closing the app.
  */
-export function useBackToSignIn(go: (location: string) => void): void {
+export function useBackToSignIn(go: (location: Href) => void): void {
   useBackAction(useCallback(() => go('/login'), [go]));
 }
 

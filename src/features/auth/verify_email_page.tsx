@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,7 +25,7 @@ import {
 import { resendLabel, useResendCountdown } from './resend_countdown';
 
 /** Where sign-in opens after a success, with the address just verified in its field. */
-export function signInWith(email: string): string {
+export function signInWith(email: string): Href {
   return email === '' ? '/login' : `/login?email=${encodeURIComponent(email)}`;
 }
 

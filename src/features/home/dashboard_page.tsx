@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -205,7 +206,7 @@ function Summary({ summary, onRefresh }: { summary: DashboardSummary; onRefresh:
 interface Shortcut {
   label: string;
   icon: string;
-  location: string;
+  location: Href;
   /** Opens above the dashboard (back returns) rather than switching tabs. */
   above: boolean;
 }

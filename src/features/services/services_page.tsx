@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -9,24 +10,20 @@ import { useAppNavigation } from '../../router/navigation';
 import { CardSurface } from '../../widgets/card_surface';
 import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
 
-/** One tile: an app route, or an outside address when it begins with "http". */
-interface Svc {
-  label: string;
-  icon: string;
-  target: string;
-}
+/** One tile: an app route, or an outside address. */
+type Svc = { label: string; icon: string } & ({ route: Href } | { url: string });
 
 const tiles: readonly Svc[] = [
-  { label: 'Airtime', icon: 'cellphone', target: '/airtime' },
-  { label: 'Data', icon: 'wifi', target: '/data' },
-  { label: 'Electricity', icon: 'lightning-bolt', target: '/electricity' },
-  { label: 'Cable TV', icon: 'television', target: '/cable-tv' },
-  { label: 'SMS', icon: 'message-text', target: '/sms' },
-  { label: 'Transactions', icon: 'receipt', target: '/transactions' },
-  { label: 'Security PIN', icon: 'dialpad', target: '/security-pin' },
-  { label: 'API', icon: 'file-code-outline', target: '/api' },
-  { label: 'Live Chat', icon: 'chat-outline', target: supportChatUrl },
-  { label: 'Referrals', icon: 'account-multiple-outline', target: '/referrals' },
+  { label: 'Airtime', icon: 'cellphone', route: '/airtime' },
+  { label: 'Data', icon: 'wifi', route: '/data' },
+  { label: 'Electricity', icon: 'lightning-bolt', route: '/electricity' },
+  { label: 'Cable TV', icon: 'television', route: '/cable-tv' },
+  { label: 'SMS', icon: 'message-text', route: '/sms' },
+  { label: 'Transactions', icon: 'receipt', route: '/transactions' },
+  { label: 'Security PIN', icon: 'dialpad', route: '/security-pin' },
+  { label: 'API', icon: 'file-code-outline', route: '/api' },
+  { label: 'Live Chat', icon: 'chat-outline', url: supportChatUrl },
+  { label: 'Referrals', icon: 'account-multiple-outline', route: '/referrals' },
 ];
 
 /** The Services tab: every feature of the app, the support chat and the web-only pages. */
@@ -35,8 +32,8 @@ export function ServicesPage() {
   const { push } = useAppNavigation();
   const openLink = useExternalLink();
   const open = (tile: Svc) => {
-    if (tile.target.startsWith('http')) void openLink(tile.target, 'Could not open WhatsApp.');
-    else push(tile.target);
+    if ('url' in tile) void openLink(tile.url, 'Could not open WhatsApp.');
+    else push(tile.route);
   };
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.pageBackground }]}>

@@ -1,4 +1,4 @@
-import { usePathname } from 'expo-router';
+import { usePathname, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
@@ -13,7 +13,7 @@ interface Destination {
   title: string;
   focusedIcon: string;
   unfocusedIcon: string;
-  location: string;
+  location: Href;
 }
 
 const destinations: readonly Destination[] = [

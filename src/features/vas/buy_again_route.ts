@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, type Href } from 'expo-router';
 import { useState } from 'react';
 
 import {
@@ -9,12 +9,12 @@ import {
   type BuyAgainKind,
 } from './buy_again';
 
-const pagePaths: Readonly<Record<BuyAgainKind, string>> = {
+const pagePaths = {
   airtime: '/airtime',
   data: '/data',
   cable: '/cable-tv',
   electricity: '/electricity',
-};
+} as const satisfies Readonly<Record<BuyAgainKind, Href>>;
 
 // What each field may hold. Anything else in an address (typed, linked, or an old build's) is
 // dropped, so a parameter can never put more into a form than the earlier order held.
@@ -31,7 +31,7 @@ const shapes: Readonly<Record<BuyAgainField, RegExp>> = {
 };
 
 /** The purchase page's address with the earlier order's fields as its query. */
-export function buyAgainLocation({ kind, fields }: BuyAgain): string {
+export function buyAgainLocation({ kind, fields }: BuyAgain): Href {
   const query = new URLSearchParams();
   for (const field of buyAgainFields[kind]) {
     const value = fields[field];
