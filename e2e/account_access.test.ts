@@ -124,7 +124,7 @@ test('an unverified customer signing in lands on verification; a refused resend 
   await page.getByRole('button', { name: 'Resend code' }).click();
   await page.getByText('OTP sent.').waitFor();
   await expect(page.getByRole('button', { name: /^Resend code in 0:[0-3]\d$/ })).toBeDisabled();
-  expect((await mailbox('chidi@orvane.test')).length).toBe(mailedBefore + 1);
+  await expect.poll(async () => (await mailbox('chidi@orvane.test')).length).toBe(mailedBefore + 1);
   await checkScreen(page, 'verify-04-resent');
 });
 

@@ -36,7 +36,7 @@ test('airtime for MTN with a quick amount: receipt, then a cleared form, less mo
   await expect(page.getByLabel('Phone number')).toHaveValue('08031234567');
   await expect(page.getByText('Detected: MTN')).toBeVisible();
   await checkScreen(page, 'airtime-after');
-  expect((await orders(page))['/vas/airtime']).toBe(1);
+  await expect.poll(async () => (await orders(page))['/vas/airtime']).toBe(1);
 });
 
 test('a data plan: network, type and plan, then the receipt and the new balance', async ({
@@ -57,7 +57,7 @@ test('a data plan: network, type and plan, then the receipt and the new balance'
   await closeReceipt(page, () => checkScreen(page, 'data-receipt'));
   await shown(page, '₦24,700.00').waitFor();
   await expect(page.getByText('Selected plan')).toHaveCount(0);
-  expect((await orders(page))['/vas/data']).toBe(1);
+  await expect.poll(async () => (await orders(page))['/vas/data']).toBe(1);
 });
 
 test('a wrong PIN shows the service’s message and keeps the form as typed', async ({ page }) => {

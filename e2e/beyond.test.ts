@@ -78,7 +78,7 @@ test('"Buy again" from an airtime receipt fills the form, and the order takes a 
   await page.getByText('Airtime purchased').waitFor();
   await closeReceipt(page, async () => undefined);
   await shown(page, '₦24,500.00').waitFor();
-  expect((await orders(page))['/vas/airtime']).toBe(1);
+  await expect.poll(async () => (await orders(page))['/vas/airtime']).toBe(1);
 });
 
 test('a paid meter is saved with its verified name, and can be given a name of one’s own', async ({

@@ -37,7 +37,7 @@ test('a cable subscription after verifying the test smart card', async ({ page }
   await expect(page.getByLabel('Smart card / IUC')).toHaveValue('');
   await expect(page.getByText('SUBSCRIBE', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Use Chinedu Okafor, 1234567890' })).toBeVisible();
-  expect((await orders(page))['/vas/cable/pay']).toBe(1);
+  await expect.poll(async () => (await orders(page))['/vas/cable/pay']).toBe(1);
 });
 
 test('a smart card the service does not know shows its message', async ({ page }) => {
@@ -129,6 +129,10 @@ test('buying SMS units and sending one', async ({ page }) => {
   await page.getByLabel('359 units available').waitFor();
   await expect(page.getByLabel('Message', { exact: true })).toHaveValue('');
   await checkScreen(page, 'sms-sent');
-  const counts = await orders(page);
-  expect([counts['/sms/buy-units'], counts['/sms/send-message']]).toEqual([1, 1]);
+  await expect
+    .poll(async () => {
+      const counts = await orders(page);
+      return [counts['/sms/buy-units'], counts['/sms/send-message']];
+    })
+    .toEqual([1, 1]);
 });

@@ -18,9 +18,12 @@ test('signed out, a signed-in page opened directly never mounts: no request for 
     expect(new URL(page.url()).pathname).toBe('/app/login');
     await checkScreen(page, `guard-${location.slice(1)}`);
   }
-  const counts = await sandboxCounts(page, 'requests');
-  expect(counts['GET /transactions']).toBeUndefined();
-  expect(counts['GET /wallet']).toBeUndefined();
+  await expect
+    .poll(async () => {
+      const counts = await sandboxCounts(page, 'requests');
+      return [counts['GET /transactions'] ?? 0, counts['GET /wallet'] ?? 0];
+    })
+    .toEqual([0, 0]);
 });
 
 test('the PIN flag of the sign-in reply wins: the overlay shows and /auth/me is not asked', async ({
@@ -70,7 +73,9 @@ test('"Sign out instead" keeps the lock up while the service is told, then shows
   await page.getByRole('heading', { name: 'Sign in' }).waitFor();
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/app/login');
-  expect((await sandboxCounts(page, 'requests'))['POST /auth/logout']).toBe(1);
+  await expect
+    .poll(async () => (await sandboxCounts(page, 'requests'))['POST /auth/logout'])
+    .toBe(1);
 });
 
 test('Tab on the lock screen never reaches the page beneath', async ({ page }) => {
@@ -110,5 +115,5 @@ test('a sign-in whose reply is dropped reaches the service exactly once', async 
     .getByText('Could not reach Orvane. Check Wi-Fi or mobile data and try again.')
     .waitFor();
   await checkScreen(page, 'guard-dropped-sign-in');
-  expect((await sandboxCounts(page, 'orders'))['/auth/login']).toBe(1);
+  await expect.poll(async () => (await sandboxCounts(page, 'orders'))['/auth/login']).toBe(1);
 });

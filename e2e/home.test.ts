@@ -60,7 +60,7 @@ test('"See all" opens the history; coming back asks for the dashboard once more'
   await page.getByRole('button', { name: 'See all' }).click();
   await page.waitForURL(/\/app\/transactions$/);
   await page.getByText('Yesterday', { exact: true }).first().waitFor();
-  expect(await dashboardRequests(page)).toBe(before);
+  await expect.poll(() => dashboardRequests(page)).toBe(before);
   await checkScreen(page, 'home-08-see-all');
 
   await page.getByRole('button', { name: 'Back' }).click();

@@ -68,7 +68,7 @@ test('text that is no number or no amount keeps Buy and Enter idle: nothing is s
   await checkScreen(page, 'inputs-airtime-refused');
   await page.getByLabel('Custom amount (min ₦50)').fill('1,500');
   await expect(page.getByRole('button', { name: 'Buy airtime' })).toBeEnabled();
-  expect((await orders(page))['/vas/airtime'] ?? 0).toBe(0);
+  await expect.poll(async () => (await orders(page))['/vas/airtime'] ?? 0).toBe(0);
 });
 
 const longText =

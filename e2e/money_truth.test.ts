@@ -38,7 +38,7 @@ test('an airtime order whose reply never comes in time says it may still go thro
   await expect(page.getByLabel('Custom amount (min ₦50)')).toHaveValue('500');
   await expect(page.getByLabel('4-digit PIN')).toHaveValue('1234');
   await checkScreen(page, 'airtime-uncertain');
-  expect((await orders(page))['/vas/airtime']).toBe(1);
+  await expect.poll(async () => (await orders(page))['/vas/airtime']).toBe(1);
 
   await page.getByRole('button', { name: 'View history' }).click();
   await page.waitForURL(/\/app\/transactions$/);
@@ -67,7 +67,7 @@ test('the same airtime again within a minute asks "Pay again?" first; Cancel sen
   await question.getByRole('button', { name: 'Cancel' }).click();
   await expect(question).toHaveCount(0);
   await expect(page.getByLabel('Phone number')).toHaveValue('08031234567');
-  expect((await orders(page))['/vas/airtime']).toBe(1);
+  await expect.poll(async () => (await orders(page))['/vas/airtime']).toBe(1);
 
   await page.getByRole('button', { name: 'Buy airtime' }).click();
   await question.getByRole('button', { name: 'Pay again' }).click();
@@ -75,7 +75,7 @@ test('the same airtime again within a minute asks "Pay again?" first; Cancel sen
   await closeReceipt(page, async () => undefined);
   await shown(page, '₦24,000.00').waitFor();
   await checkScreen(page, 'airtime-paid-again');
-  expect((await orders(page))['/vas/airtime']).toBe(2);
+  await expect.poll(async () => (await orders(page))['/vas/airtime']).toBe(2);
 });
 
 test('a transfer whose connection drops keeps its sheet, says it may still go through, and the wallet is read again', async ({
@@ -102,7 +102,7 @@ test('a transfer whose connection drops keeps its sheet, says it may still go th
   await expect(page.getByLabel('Recipient', { exact: true })).toHaveValue(accounts.second.email);
   await expect(page.getByLabel('Amount', { exact: true })).toHaveValue('1,500');
   await checkScreen(page, 'wallet-transfer-uncertain');
-  expect((await orders(page))['/wallet/transfer']).toBe(1);
+  await expect.poll(async () => (await orders(page))['/wallet/transfer']).toBe(1);
 
   // Checking the history closes the sheet.
   await page.getByRole('button', { name: 'View history' }).click();

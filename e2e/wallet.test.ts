@@ -1,22 +1,9 @@
 // The wallet tab: card funding through the checkout, transfers, and the dedicated bank account.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { FrameLocator, Page } from '@playwright/test';
 
+import { materialGlyphs } from '../src/widgets/material_glyphs';
 import { checkScreen } from './check_screen';
 import { accounts, appUrl, expect, latestCode, origin, signIn, test } from './fixtures';
-import { root } from './settings';
-
-const glyphs = JSON.parse(
-  readFileSync(
-    join(
-      root,
-      'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
-    ),
-    'utf8',
-  ),
-) as Record<string, number>;
 
 async function openWallet(page: Page, email: string = accounts.demo.email): Promise<void> {
   await page.goto(appUrl('/'));
@@ -163,7 +150,7 @@ test('a transfer to the second customer ends on its receipt, and the balance dro
   await page.getByText('Ada Obi (@ada)', { exact: true }).waitFor();
   await page.getByText('Transfer completed', { exact: true }).waitFor();
   await checkScreen(page, 'wallet-transfer-receipt');
-  expect((await sandboxOrders(page))['/wallet/transfer']).toBe(1);
+  await expect.poll(async () => (await sandboxOrders(page))['/wallet/transfer']).toBe(1);
 
   // The receipt closes, then the transfer sheet under it; the wallet was reloaded before.
   await button(page, 'Close').click();
@@ -220,7 +207,7 @@ test('bank transfer without an account opens onboarding; after it the details sh
   await button(page, 'Refresh').click();
   const row = page.getByRole('button', { name: /^Incoming bank deposit — Safe Haven MFB/ }).first();
   await row.waitFor();
-  await expect(row).toContainText(String.fromCodePoint(glyphs.bank ?? 0));
+  await expect(row).toContainText(String.fromCodePoint(materialGlyphs.bank));
   await expect(balance(page)).toHaveText('₦30,000.00');
   await checkScreen(page, 'wallet-incoming-transfer');
 });

@@ -1,1 +1,1 @@
-export { redirectSystemPath } from '../router/app_router';
+export { redirectSystemPath } from '../router/route_rules';

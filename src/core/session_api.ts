@@ -71,6 +71,14 @@ export async function keepSignIn(
   if (outcome.pin !== undefined) session.setHasSecurityPin(outcome.pin);
 }
 
+/**
+ * POST /auth/logout: the service forgets the token. What it answers is not read; the caller ends
+ * the session on the device whatever happens.
+ */
+export async function logOut(api: ApiClient, options?: RequestOptions): Promise<void> {
+  await api.post('/auth/logout', undefined, options);
+}
+
 /** GET /auth/me: whether the account has a PIN. The status is not looked at. */
 export async function fetchPinFlag(api: ApiClient, options?: RequestOptions): Promise<PinFlag> {
   const reply = await api.get('/auth/me', options);

@@ -1,5 +1,6 @@
 import type { AppServices } from './app_scope';
 import { deleteReceiptFiles } from './platform/receipt_files';
+import { logOut } from './session_api';
 
 // Long enough for a service that answers; a customer who asked to leave does not wait for the
 // full request time-out.
@@ -29,7 +30,7 @@ export async function signOut({
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), logoutWaitMs);
   try {
-    await api.post('/auth/logout', undefined, { signal: controller.signal });
+    await logOut(api, { signal: controller.signal });
   } catch {
     // No reply in time, a refusal or a failure: the token is dropped here all the same.
   } finally {

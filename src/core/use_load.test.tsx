@@ -119,4 +119,56 @@ describe('useLoad', () => {
     await act(async () => b.resolve({ status: 200, body: { label: 'B' } }));
     expect(await screen.findByText('data:B loading:false')).toBeOnTheScreen();
   });
+
+  describe('a load that ends after it was aborted is not applied', () => {
+    /** Shows what a fetcher that never looks at its signal brings, as a slow decoder would. */
+    function Deaf({ name, replies }: { name: string; replies: Promise<string>[] }) {
+      const load = useLoad(['deaf', name], async () => {
+        const reply = replies.shift();
+        if (reply === undefined) throw new Error('no reply scripted');
+        return reply;
+      });
+      return (
+        <>
+          <Text>{`data:${load.data ?? '-'} loading:${String(load.loading)}`}</Text>
+          {load.error !== undefined && <Text>{`error:${load.error}`}</Text>}
+          <Pressable accessibilityLabel="Reload" onPress={() => void load.reload()}>
+            <Text>Reload</Text>
+          </Pressable>
+        </>
+      );
+    }
+
+    function DeafSwitcher({ replies }: { replies: Promise<string>[] }) {
+      const [name, setName] = useState('a');
+      return (
+        <>
+          <Pressable accessibilityLabel="Pick b" onPress={() => setName('b')}>
+            <Text>b</Text>
+          </Pressable>
+          <Deaf name={name} replies={replies} />
+        </>
+      );
+    }
+
+    it.each<[string, 'Pick b' | 'Reload', boolean]>([
+      ['a value, after the key changed', 'Pick b', true],
+      ['a value, after a reload', 'Reload', true],
+      ['a failure, after the key changed', 'Pick b', false],
+      ['a failure, after a reload', 'Reload', false],
+    ])('%s', async (_, control, succeeds) => {
+      let settle: () => void = () => undefined;
+      const late = new Promise<string>((resolve, reject) => {
+        settle = () => (succeeds ? resolve('A late') : reject(new Error('Catalogue offline.')));
+      });
+      const replies = [late, Promise.resolve('newest')];
+      await renderScreen(<DeafSwitcher replies={replies} />);
+      expect(await screen.findByText('data:- loading:true')).toBeOnTheScreen();
+      fireEvent.press(screen.getByLabelText(control));
+      expect(await screen.findByText('data:newest loading:false')).toBeOnTheScreen();
+      await act(async () => settle());
+      expect(screen.getByText('data:newest loading:false')).toBeOnTheScreen();
+      expect(screen.queryByText(/^error:/)).toBeNull();
+    });
+  });
 });

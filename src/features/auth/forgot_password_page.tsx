@@ -16,7 +16,7 @@ import {
   AuthSheetText,
   AuthTextButton,
   useBackToSignIn,
-} from './auth_sheet';
+} from './account_access_kit';
 import { noteMailSent } from './resend_countdown';
 
 export function ForgotPasswordPage() {

@@ -16,7 +16,7 @@ import {
   AuthSheetScaffold,
   AuthTextButton,
   nextKey,
-} from './auth_sheet';
+} from './account_access_kit';
 import { validateEmail } from './auth_rules';
 
 /** The password as typed: blanks count, so a password of blanks is accepted. */

@@ -162,8 +162,11 @@ describe('RegisterPage', () => {
     const reply = deferred<Step>();
     const { api } = await openRegistration({ hold: reply.promise });
     fillIn(complete);
-    pressCreate();
-    pressCreate();
+    // Both presses land before the button has been drawn busy.
+    act(() => {
+      pressCreate();
+      pressCreate();
+    });
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Create account' })).toBeDisabled(),
     );

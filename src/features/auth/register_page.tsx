@@ -25,7 +25,7 @@ import {
   AuthTextButton,
   nextKey,
   useBackToSignIn,
-} from './auth_sheet';
+} from './account_access_kit';
 import { NewPasswordFields } from './new_password_fields';
 import { noteMailSent } from './resend_countdown';
 

@@ -25,7 +25,7 @@ import {
   AuthTextButton,
   nextKey,
   useBackToSignIn,
-} from './auth_sheet';
+} from './account_access_kit';
 import { NewPasswordFields } from './new_password_fields';
 import { resendLabel, useResendCountdown } from './resend_countdown';
 import { signInWith } from './verify_email_page';

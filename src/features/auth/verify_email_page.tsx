@@ -21,7 +21,7 @@ import {
   KeyboardRoom,
   useAuthFieldLook,
   useBackToSignIn,
-} from './auth_sheet';
+} from './account_access_kit';
 import { resendLabel, useResendCountdown } from './resend_countdown';
 
 /** Where sign-in opens after a success, with the address just verified in its field. */

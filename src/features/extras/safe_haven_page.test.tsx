@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
 import { deferred, ScriptedApi, type Step } from '../../../test/scripted_api';
@@ -273,10 +273,12 @@ describe('SafeHavenPage', () => {
       .on('GET', '/safe-haven/state', state('Not started'))
       .on('POST', path, { hold: reply.promise });
     await renderOnboarding(api);
-    press(button);
+    // Both taps land while the button is still enabled, before it has been drawn busy.
+    act(() => {
+      press(button);
+      press(button);
+    });
     await waitFor(() => expect(screen.getByRole('button', { name: button })).toBeDisabled());
-    press(button);
-    expect(api.sent('POST', path)).toHaveLength(1);
     // The other steps stay available.
     const others = ['Start / retry BVN', 'Submit OTP', 'Generate account number'].filter(
       (b) => b !== button,
@@ -284,6 +286,7 @@ describe('SafeHavenPage', () => {
     for (const other of others) expect(screen.getByRole('button', { name: other })).toBeEnabled();
     reply.resolve({ status: 200, body: { success: true } });
     await waitFor(() => expect(api.sent('GET', '/safe-haven/state')).toHaveLength(2));
+    expect(api.sent('POST', path)).toHaveLength(1);
   });
 
   it('once "Account active" comes with the account, shows it with copy and share in place of the steps', async () => {

@@ -287,12 +287,14 @@ describe('ProfilePage sign-out', () => {
       api,
     });
     const signOut = await screen.findByRole('button', { name: 'Sign out' });
-    fireEvent.press(signOut);
+    // Every tap lands before the button has been drawn busy.
+    act(() => {
+      fireEvent.press(signOut);
+      fireEvent.press(signOut);
+      fireEvent.press(signOut);
+    });
     await settle();
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
-    await settle();
     expect(api.sent('POST', '/auth/logout')).toHaveLength(1);
     expect(services.session.isAuthenticated).toBe(true);
     await act(async () => logout.resolve({ status: 200, body: {} }));

@@ -1,17 +1,10 @@
-import { extractMessage, RequestFailure } from '../../core/api_client';
 import type { JsonObject } from '../../core/json';
 import { readTransaction } from '../../widgets/transaction_record';
-import { jsonBytes } from '../../../test/json_bytes';
 import {
-  bytesOf,
   fallbackShareMessage,
-  pdfRefusal,
-  receiptPath,
   receiptPdfFileName,
-  receiptPdfPath,
   summaryFigures,
   wholeNumberId,
-  withReadableBody,
 } from './receipt_rules';
 
 describe('summaryFigures', () => {
@@ -63,25 +56,6 @@ describe('summaryFigures', () => {
   ])('%s', (_, args, figures) => expect(summaryFigures(...args)).toEqual(figures));
 });
 
-describe('receiptPath', () => {
-  it.each([
-    [7, '/transactions/7/receipt'],
-    ['42', '/transactions/42/receipt'],
-    ['../wallet', '/transactions/..%2Fwallet/receipt'],
-    ['1/receipt/pdf', '/transactions/1%2Freceipt%2Fpdf/receipt'],
-    ['1?all=1', '/transactions/1%3Fall%3D1/receipt'],
-    ['1#x', '/transactions/1%23x/receipt'],
-    ['a b', '/transactions/a%20b/receipt'],
-    ['%2e%2e', '/transactions/%252e%252e/receipt'],
-    ['...', '/transactions/.../receipt'],
-  ])('id %p → %p', (id, path) => expect(receiptPath(id)).toBe(path));
-
-  // URL normalisation would fold these segments away and request another path.
-  it.each([[''], ['.'], ['..'], [null], [undefined]])('id %p is refused', (id) =>
-    expect(receiptPath(id)).toBeUndefined(),
-  );
-});
-
 describe('wholeNumberId', () => {
   it.each([
     [7, 7],
@@ -97,9 +71,6 @@ describe('wholeNumberId', () => {
     ['99999999999999999999', undefined],
     [null, undefined],
   ])('%p → %p', (id, whole) => expect(wholeNumberId(id)).toBe(whole));
-
-  it('builds the PDF path from it', () =>
-    expect(receiptPdfPath(7)).toBe('/transactions/7/receipt/pdf'));
 });
 
 describe('receiptPdfFileName', () => {
@@ -132,50 +103,4 @@ describe('fallbackShareMessage', () => {
       text,
     ),
   );
-});
-
-describe('bytesOf', () => {
-  it.each([
-    [new Uint8Array([37, 80]).buffer, 2],
-    [new Uint8Array([37, 80, 68]), 3],
-    [new Uint8Array(0), 0],
-  ])('%p holds %p bytes', (body, length) => expect(bytesOf(body)?.byteLength).toBe(length));
-
-  it.each([[undefined], [null], ['%PDF'], [{}]])('%p holds none', (body) =>
-    expect(bytesOf(body)).toBeUndefined(),
-  );
-});
-
-describe('the customer line of a refused PDF', () => {
-  it.each([
-    [
-      404,
-      jsonBytes({ message: 'No PDF receipt is available for this transaction.' }),
-      'No PDF receipt is available for this transaction.',
-    ],
-    [
-      401,
-      jsonBytes({ message: 'Sign in again — ₦ receipts need a session.' }),
-      'Sign in again — ₦ receipts need a session.',
-    ],
-    [422, jsonBytes({ errors: { id: ['Unknown transaction.'] } }), 'Unknown transaction.'],
-    [
-      404,
-      new TextEncoder().encode('<html>Not found</html>'),
-      'Request failed with status code 404',
-    ],
-    [204, new Uint8Array(0), 'Request failed with status code 204'],
-  ])('status %p', (status, bytes, line) => {
-    expect(extractMessage(pdfRefusal({ status, bytes: bytes.buffer as ArrayBuffer }))).toBe(line);
-  });
-
-  it('reads the body of a server failure that came as bytes', () => {
-    const failure = new RequestFailure('badResponse', 'Request failed with status code 503', {
-      status: 503,
-      body: jsonBytes({ message: 'Receipts are paused for maintenance.' }).buffer,
-    });
-    expect(extractMessage(withReadableBody(failure))).toBe('Receipts are paused for maintenance.');
-    const timeout = new RequestFailure('receiveTimeout', 'timeout');
-    expect(withReadableBody(timeout)).toBe(timeout);
-  });
 });

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text } from 'react-native-paper';
 
+import { useAppServices } from '../../core/app_scope';
 import { inter, withAlpha } from '../../core/app_theme';
 import { deliverReceiptPdf } from '../../core/platform/receipt_files';
 import { shareText } from '../../core/platform/text_share';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useOperation } from '../../core/use_operation';
-import { useApi } from '../../router/app_router';
 import { LabelValueRow } from '../../widgets/label_value_row';
 import { showModalSheet, type SheetOwner } from '../../widgets/modal_sheet_host';
 import {
@@ -17,14 +17,13 @@ import {
 } from '../../widgets/transaction_record';
 import {
   fallbackShareMessage,
-  receiptPath,
   receiptPdfFileName,
   summaryFigures,
   wholeNumberId,
   type SummaryFigures,
 } from './receipt_rules';
 import { TransactionActions } from './transaction_actions';
-import { fetchReceipt, fetchReceiptPdf, type Receipt } from './transactions_api';
+import { fetchReceipt, fetchReceiptPdf, receiptPath, type Receipt } from './transactions_api';
 
 /**
  * Opens the detail sheet of a record over the current screen and resolves when it is closed.
@@ -80,7 +79,7 @@ function TransactionDetailSheet({
 }) {
   const theme = useAppTheme();
   const { palette } = theme;
-  const api = useApi();
+  const { api } = useAppServices();
   const path = receiptPath(transaction.id);
   // Fetched once per opening; close and open again to retry.
   const load = useLoad(['receipt', path], (signal) => fetchReceipt(api, path ?? '', { signal }), {

@@ -1,15 +1,21 @@
-import { RequestFailure, type ApiClient, type RequestOptions } from '../../core/api_client';
+import {
+  RequestFailure,
+  type ApiClient,
+  type BytesReply,
+  type RequestOptions,
+} from '../../core/api_client';
 import {
   readBool,
   readList,
   readObject,
   readOptionalText,
   readText,
+  textOf,
   type JsonObject,
 } from '../../core/json';
-import { TransactionHistory } from './history_groups';
-import { bytesOf, pdfRefusal, receiptPdfPath, withReadableBody } from './receipt_rules';
 import { loadedBody } from '../../core/load_reply';
+import { pathSegment } from '../../core/path_segment';
+import { TransactionHistory } from './history_groups';
 
 /**
  * GET /transactions: the whole history in one reply. Any reply replaces the list; a refusal
@@ -21,6 +27,57 @@ export async function fetchHistory(
 ): Promise<TransactionHistory> {
   const reply = await api.get('/transactions', options);
   return new TransactionHistory(readList(loadedBody(reply, 'Could not load transactions'), 'data'));
+}
+
+/** `/transactions/<id>/receipt` with the id as received; nothing for an id that cannot be sent. */
+export function receiptPath(id: unknown): string | undefined {
+  const segment = pathSegment(textOf(id));
+  return segment === undefined ? undefined : `/transactions/${segment}/receipt`;
+}
+
+export function receiptPdfPath(id: number): string {
+  return `/transactions/${encodeURIComponent(String(id))}/receipt/pdf`;
+}
+
+/** Byte content as a view, or nothing for a body that holds none. */
+export function bytesOf(body: unknown): Uint8Array | undefined {
+  if (body instanceof ArrayBuffer) return new Uint8Array(body);
+  if (ArrayBuffer.isView(body))
+    return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+  return undefined;
+}
+
+const largestReadableBody = 64 * 1024;
+
+// A refusal of a bytes request still carries the service's JSON message; read it as UTF-8.
+function jsonOfBytes(body: unknown): unknown {
+  const bytes = bytesOf(body);
+  if (bytes === undefined) return body;
+  if (bytes.byteLength === 0 || bytes.byteLength > largestReadableBody) return undefined;
+  try {
+    const escaped = Array.from(bytes, (byte) => `%${byte.toString(16).padStart(2, '0')}`).join('');
+    return JSON.parse(decodeURIComponent(escaped)) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A PDF reply with any status but 200, as the failure the customer's line is read from. */
+export function pdfRefusal(reply: BytesReply): RequestFailure {
+  return new RequestFailure('badResponse', `Request failed with status code ${reply.status}`, {
+    status: reply.status,
+    body: jsonOfBytes(reply.bytes),
+  });
+}
+
+/** A failed bytes request with its body read as JSON, so the service's message can be shown. */
+export function withReadableBody(failure: RequestFailure): RequestFailure {
+  const reply = failure.reply;
+  if (reply === undefined) return failure;
+  return new RequestFailure(failure.kind, failure.message, {
+    status: reply.status,
+    body: jsonOfBytes(reply.body),
+  });
 }
 
 export interface ReceiptLine {

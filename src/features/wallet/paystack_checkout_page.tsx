@@ -8,7 +8,7 @@ import { apiBaseUrl } from '../../core/config';
 import { openExternalLink } from '../../core/external_link';
 import { CheckoutWebView } from '../../core/platform/checkout_web_view';
 import { useAppTheme } from '../../core/use_app_theme';
-import { parseUri } from '../../router/app_router';
+import { parseUri } from '../../router/route_rules';
 import { showModalSheet, type SheetOwner } from '../../widgets/modal_sheet_host';
 import { OrvaneBarAction, OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
 

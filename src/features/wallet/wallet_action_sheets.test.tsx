@@ -77,9 +77,12 @@ describe('WalletFundSheet', () => {
     await renderScreen(<WalletFundSheet onSubmit={onSubmit} close={jest.fn()} />);
     fireEvent.changeText(await screen.findByLabelText('Amount'), '2,500');
     fireEvent.changeText(screen.getByLabelText('Transaction PIN'), '12-34');
-    fireEvent(screen.getByLabelText('Transaction PIN'), 'submitEditing');
+    // Both land before the field has heard that the form is busy.
+    act(() => {
+      fireEvent(screen.getByLabelText('Transaction PIN'), 'submitEditing');
+      fireEvent(screen.getByLabelText('Transaction PIN'), 'submitEditing');
+    });
     expect(await screen.findByTestId('async-button-progress')).toBeOnTheScreen();
-    fireEvent(screen.getByLabelText('Transaction PIN'), 'submitEditing');
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(onSubmit).toHaveBeenCalledWith({ amount: 2500, pin: '1234' });
     await act(async () => answer.resolve(false));
@@ -98,11 +101,14 @@ describe('WalletFundSheet', () => {
     fireEvent.changeText(pin, '91234');
     expect(pin.props.value).toBe('1234');
     expect(pin.props.secureTextEntry).toBe(true);
-    press('Continue to Paystack');
-    // Busy until the callback answers: neither button takes a second press.
+    // A second press that lands before the button has been drawn busy sends nothing.
+    act(() => {
+      press('Continue to Paystack');
+      press('Continue to Paystack');
+    });
+    // Busy until the callback answers: neither button can be pressed.
     expect(await screen.findByTestId('async-button-progress')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
-    press('Continue to Paystack');
     expect(onSubmit).toHaveBeenCalledTimes(1);
     answer.resolve(true);
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1));

@@ -7,7 +7,7 @@ import { formatNaira } from '../../core/money';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useOperation } from '../../core/use_operation';
-import { paymentResultLocation } from '../../router/app_router';
+import { paymentResultLocation } from '../../router/route_rules';
 import { useAppNavigation, useOnReturn } from '../../router/navigation';
 import { LoadFailureNote } from '../../widgets/load_failure_note';
 import { showModalSheet } from '../../widgets/modal_sheet_host';

@@ -1,15 +1,14 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../../core/api_client';
+import { useAppServices } from '../../core/app_scope';
 import { inter } from '../../core/app_theme';
 import { delay } from '../../core/delay';
 import { useAppTheme } from '../../core/use_app_theme';
-import { useApi } from '../../router/app_router';
-import { useAppNavigation } from '../../router/navigation';
+import { useAppNavigation, useQueryText } from '../../router/navigation';
 import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
 import { checkPayment, paymentCheckPath, type PaymentCheck } from './wallet_api';
 
@@ -57,9 +56,8 @@ async function confirmPayment(
 
 /** The route: the reference comes from the query (`?reference=…`), the first one if repeated. */
 export function WalletPaymentResultRoute() {
-  const { reference } = useLocalSearchParams<{ reference?: string | string[] }>();
-  const text = Array.isArray(reference) ? (reference[0] ?? '') : (reference ?? '');
-  return <WalletPaymentResultPage reference={text} />;
+  const reference = useQueryText('reference');
+  return <WalletPaymentResultPage reference={reference} />;
 }
 
 /**
@@ -69,7 +67,7 @@ export function WalletPaymentResultRoute() {
  */
 export function WalletPaymentResultPage({ reference }: { reference: string }) {
   const theme = useAppTheme();
-  const api = useApi();
+  const { api } = useAppServices();
   const insets = useSafeAreaInsets();
   const { backOr } = useAppNavigation();
   const path = paymentCheckPath(reference);

@@ -1,9 +1,5 @@
-import type { ApiClient } from '../core/api_client';
-import { useAppServices } from '../core/app_scope';
-
-/** The shared API client, read without listening. */
-export const useApi = (): ApiClient => useAppServices().api;
-
+// Rules about the app's own locations: reading a URI, the payment-result location, and the
+// rewrite of the card-payment link the system hands over.
 export interface ParsedUri {
   scheme: string;
   host: string;

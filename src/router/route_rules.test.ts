@@ -1,4 +1,4 @@
-import { paymentLinkLocation, redirectSystemPath } from './app_router';
+import { paymentLinkLocation, redirectSystemPath } from './route_rules';
 
 describe('paymentLinkLocation', () => {
   it.each([
