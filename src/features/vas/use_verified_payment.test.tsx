@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { renderScreen } from '../../../test/render';
 import { ScriptedApi } from '../../../test/scripted_api';
-import { pressButton, signedIn, typeInto } from '../../../test/vas_kit';
+import { fieldValue, pressButton, signedIn, typeInto } from '../../../test/vas_kit';
 import { CableTvPage } from './cable_tv_page';
 import { ElectricityPage } from './electricity_page';
 
@@ -16,7 +16,7 @@ interface Bill {
   page: ReactElement;
   payPath: string;
   api: () => ScriptedApi;
-  /** Chooses, verifies and fills the same order; the pay button is left to press. */
+  /** Chooses, verifies and fills the same order but for the PIN. */
   fill: () => Promise<void>;
   payLabel: string;
   doneText: string;
@@ -52,7 +52,6 @@ const bills: [string, Bill][] = [
         typeInto('Smart card / IUC', '1234567890');
         await act(async () => pressButton('Verify decoder'));
         expect(await screen.findByText('SUBSCRIBE')).toBeOnTheScreen();
-        typeInto('4-digit PIN', '1234');
       },
       payLabel: 'Subscribe now',
       doneText: 'Subscription successful',
@@ -81,7 +80,6 @@ const bills: [string, Bill][] = [
         await act(async () => pressButton('Verify meter'));
         expect(await screen.findByText('PAYMENT')).toBeOnTheScreen();
         typeInto('Amount (₦)', '1500');
-        typeInto('4-digit PIN', '1234');
       },
       payLabel: 'Pay bill',
       doneText: 'Payment successful',
@@ -92,14 +90,17 @@ const bills: [string, Bill][] = [
 
 describe('a verified bill', () => {
   it.each(bills)(
-    '%s: the same order again within minutes asks first; "Cancel" sends nothing',
+    '%s: a success clears the PIN; the same order again within minutes asks first, "Cancel" sends nothing',
     async (_, bill) => {
       const api = bill.api();
       await renderScreen(bill.page, { api, stored: signedIn });
       await bill.fill();
+      typeInto('4-digit PIN', '1234');
       await act(async () => pressButton(bill.payLabel));
       expect(await screen.findByText(bill.doneText)).toBeOnTheScreen();
       await bill.fill();
+      expect(fieldValue('4-digit PIN')).toBe('');
+      typeInto('4-digit PIN', '1234');
       await act(async () => pressButton(bill.payLabel));
       expect(await screen.findByText(bill.question)).toBeOnTheScreen();
       await act(async () => pressButton('Cancel'));
