@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
-import { NetworkPickCard } from '../network_pick_card';
 import type { NetworkEntry } from '../vas_api';
+import { NetworkPickCard } from './network_pick_card';
 import { TwoColumnGrid } from './two_column_grid';
 
 /** The networks of a catalogue in two columns; an entry without an id cannot be picked. */

@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { inter } from '../../core/app_theme';
-import { useAppTheme } from '../../core/use_app_theme';
-import { displayNetworkLabel } from './network_brand';
+import { inter } from '../../../core/app_theme';
+import { useAppTheme } from '../../../core/use_app_theme';
+import { displayNetworkLabel } from '../network_brand';
+import { ChoiceCard } from './choice_card';
 import { NetworkLogoCircle } from './network_logo_tile';
-import { ChoiceCard } from './widgets/choice_card';
 
 /** One network of the purchase grid: its logo above its label. No `onTap`: it cannot be chosen. */
 export function NetworkPickCard({
