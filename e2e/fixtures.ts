@@ -35,7 +35,13 @@ function isReportOfApiReply(message: ConsoleMessage): boolean {
   );
 }
 
-export const test = base.extend<{ freshSandbox: void; failOnPageErrors: void }>({
+export const test = base.extend<{
+  freshSandbox: void;
+  failOnPageErrors: void;
+  /** Resources a journey makes fail on purpose: the browser's report of their failure is expected. */
+  failingOnPurpose: RegExp[];
+}>({
+  failingOnPurpose: [[], { option: true }],
   freshSandbox: [
     async ({ request }, use) => {
       // Back to the seed, so journeys never depend on each other's order.
@@ -46,12 +52,13 @@ export const test = base.extend<{ freshSandbox: void; failOnPageErrors: void }>(
     { auto: true },
   ],
   failOnPageErrors: [
-    async ({ page }, use) => {
+    async ({ page, failingOnPurpose }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error' && !isReportOfApiReply(message)) {
-          const { url } = message.location();
+        const { url } = message.location();
+        const onPurpose = failingOnPurpose.some((resource) => resource.test(url));
+        if (message.type() === 'error' && !isReportOfApiReply(message) && !onPurpose) {
           errors.push(`console.error: ${message.text()}${url ? ` (${url})` : ''}`);
         }
       });

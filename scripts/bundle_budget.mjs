@@ -1,6 +1,9 @@
 // The web bundle budgets: the gzip size of the web export's JavaScript, as a server would send it,
-// for the first page (the scripts the page itself names: everything that runs before sign-in can
-// draw) and for the whole app (every script of the export).
+// for the first page and for the whole app (every script of the export). The first page is what
+// the sign-in page loads before "Sign in" shows: the scripts the page itself names (the early
+// script, the entry, and a shared chunk if the export makes one). The signed-in pages' chunk is
+// fetched only once the first page has been drawn, so it counts for the whole app alone
+// (`npm run bench:startup` measures what a load really fetched before "Sign in" showed).
 // `npm test` runs it on its export; alone: `node scripts/bundle_budget.mjs dist-e2e`.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -9,7 +12,7 @@ import { constants, gzipSync } from 'node:zlib';
 
 // In KiB of gzip at level 9. Lower them when the bundle shrinks; raise one only in a commit that
 // says why.
-export const FIRST_PAGE_JS_GZIP_BUDGET_KIB = 475;
+export const FIRST_PAGE_JS_GZIP_BUDGET_KIB = 410;
 export const WHOLE_APP_JS_GZIP_BUDGET_KIB = 475;
 
 function jsFiles(dir) {
@@ -44,7 +47,7 @@ export function checkWebBudget(outDir) {
     const gzip = gzipSync(raw, { level: constants.Z_BEST_COMPRESSION }).length;
     total += gzip;
     if (first.has(file)) firstPage += gzip;
-    const where = first.has(file) ? 'first page' : 'later';
+    const where = first.has(file) ? 'first page' : 'later, on demand';
     console.log(
       `  ${relative(outDir, file)}: ${kib(raw.length)} KiB, ${kib(gzip)} KiB gzip (${where})`,
     );

@@ -1,3 +1,4 @@
+import { SignedInPagesPreload } from '../features/shell/signed_in_pages';
 import { AppRoot } from '../main';
 import { RootNavigator } from '../router/navigators';
 
@@ -5,6 +6,7 @@ export default function RootLayout() {
   return (
     <AppRoot>
       <RootNavigator />
+      <SignedInPagesPreload />
     </AppRoot>
   );
 }

@@ -1,1 +1,1 @@
-export { AirtimePage as default } from '../../features/vas/airtime_page';
+export { AirtimePage as default } from '../../features/shell/signed_in_pages';

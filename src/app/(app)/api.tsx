@@ -1,1 +1,1 @@
-export { ApiWebOnlyPage as default } from '../../features/extras/api_web_only_page';
+export { ApiWebOnlyPage as default } from '../../features/shell/signed_in_pages';

@@ -1,1 +1,1 @@
-export { CableTvPage as default } from '../../features/vas/cable_tv_page';
+export { CableTvPage as default } from '../../features/shell/signed_in_pages';

@@ -1,1 +1,1 @@
-export { DataPage as default } from '../../features/vas/data_page';
+export { DataPage as default } from '../../features/shell/signed_in_pages';

@@ -1,1 +1,1 @@
-export { ElectricityPage as default } from '../../features/vas/electricity_page';
+export { ElectricityPage as default } from '../../features/shell/signed_in_pages';

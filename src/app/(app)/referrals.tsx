@@ -1,1 +1,1 @@
-export { ReferralsPage as default } from '../../features/extras/referrals_page';
+export { ReferralsPage as default } from '../../features/shell/signed_in_pages';

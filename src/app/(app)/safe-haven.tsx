@@ -1,1 +1,1 @@
-export { SafeHavenPage as default } from '../../features/extras/safe_haven_page';
+export { SafeHavenPage as default } from '../../features/shell/signed_in_pages';

@@ -1,1 +1,1 @@
-export { SecurityPinPage as default } from '../../features/extras/security_pin_page';
+export { SecurityPinPage as default } from '../../features/shell/signed_in_pages';

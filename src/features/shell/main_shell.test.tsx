@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { renderApp } from '../../../test/render_router';
-import { indexForLocation } from './main_shell';
+import { indexForLocation } from './shell_tab_bar';
 
 describe('indexForLocation', () => {
   it.each([

@@ -1,1 +1,1 @@
-export { ProfilePage as default } from '../../../features/profile/profile_page';
+export { ProfilePage as default } from '../../../features/shell/signed_in_pages';

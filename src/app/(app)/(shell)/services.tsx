@@ -1,1 +1,1 @@
-export { ServicesPage as default } from '../../../features/services/services_page';
+export { ServicesPage as default } from '../../../features/shell/signed_in_pages';

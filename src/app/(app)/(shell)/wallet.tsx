@@ -1,1 +1,1 @@
-export { WalletPage as default } from '../../../features/wallet/wallet_page';
+export { WalletPage as default } from '../../../features/shell/signed_in_pages';

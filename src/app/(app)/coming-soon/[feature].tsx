@@ -1,1 +1,1 @@
-export { ComingSoonFeaturePage as default } from '../../../features/extras/coming_soon_page';
+export { ComingSoonFeaturePage as default } from '../../../features/shell/signed_in_pages';

@@ -1,1 +1,1 @@
-export { WalletPaymentResultRoute as default } from '../../../features/wallet/wallet_payment_result_page';
+export { WalletPaymentResultRoute as default } from '../../../features/shell/signed_in_pages';
