@@ -47,6 +47,8 @@ async function startSandbox(build: Build): Promise<ChildProcess> {
       ...process.env,
       ...sandboxAccountsEnv,
       SANDBOX_PORT: String(build.port),
+      // Its card checkout would take the next port, which the before build's sandbox may use.
+      SANDBOX_CHECKOUT_PORT: String(build.port + 100),
       SANDBOX_APP_DIR: build.dir,
     },
     stdio: 'ignore',
@@ -124,7 +126,9 @@ interface Frames {
 /** Scrolls the open history at a steady speed, the CPU slowed 4 ×; the frame gaps meanwhile. */
 async function scrollHistory(page: Page): Promise<Frames> {
   await page.bringToFront();
-  await page.getByRole('button', { name: 'See all' }).click();
+  // A tap, as on a phone: a mouse pointer left over the list would have the browser send hover
+  // events for every row that passes under it, which a phone never does.
+  await page.getByRole('button', { name: 'See all' }).tap();
   await page.locator('[data-testid="transactions-list"] [role="heading"]').first().waitFor();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

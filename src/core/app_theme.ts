@@ -116,7 +116,7 @@ function buildFonts(): MD3Theme['fonts'] {
 }
 
 /** Blends the tint over the surface at `amount`, opaque (Paper's surfaces need solid colours). */
-function tintedSurface(surface: string, tint: string, amount: number): string {
+export function tintedSurface(surface: string, tint: string, amount: number): string {
   const channel = (text: string, at: number) => parseInt(text.slice(at, at + 2), 16);
   const mix = (at: number) =>
     Math.round(channel(surface, at) * (1 - amount) + channel(tint, at) * amount)

@@ -1,9 +1,20 @@
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { inter, withAlpha } from '../core/app_theme';
+import { inter, tintedSurface, withAlpha } from '../core/app_theme';
+import { figureFontSize } from '../core/figure_size';
+import { sharedStyle } from '../core/style_cache';
 import { useAppTheme } from '../core/use_app_theme';
+import MaterialCommunityIcons, { type MaterialGlyphName } from './material_icons';
 import {
   orvaneFormatTransactionWhen,
   orvaneStatusPillColors,
@@ -12,7 +23,6 @@ import {
   orvaneTransactionIcon,
   type Transaction,
 } from './transaction_record';
-import { figureFontSize } from '../core/figure_size';
 
 interface TransactionRowProps {
   transaction: Transaction;
@@ -23,7 +33,11 @@ interface TransactionRowProps {
    * date and the status on a line each), so a long list places rows without measuring them.
    */
   fixedHeight?: boolean;
+  /** The system font scale the fixed layout is drawn for (the list reads it once for every row). */
+  fontScale?: number;
   onTap?: () => void;
+  /** Around the card (a list's gap): a list draws no view of its own for it. */
+  style?: StyleProp<ViewStyle>;
 }
 
 // Line heights of the fixed layout, before the font scale.
@@ -39,115 +53,168 @@ export function orvaneTransactionRowHeight(fontScale: number, borderWidth: numbe
   return Math.ceil(2 * padding + 2 * borderWidth + text + middleGap + META_GAP);
 }
 
-/** One money movement: icon tile, description with date and status, signed amount. */
+/**
+ * One money movement: icon tile, description with date and status, signed amount. A long history
+ * draws many of these while it scrolls, so the row is one pressable card with few views inside, and
+ * its styles are made once per colour or size and shared by every row (`sharedStyle`).
+ */
 export const OrvaneTransactionRow = memo(function OrvaneTransactionRow({
   transaction,
   compact = false,
   fixedHeight,
+  fontScale = 1,
   onTap,
+  style,
 }: TransactionRowProps) {
   const theme = useAppTheme();
   const { palette } = theme;
+  const card = theme.components.card;
   const { description, type, status } = transaction;
   const direction = orvaneTransactionDirection(type, description);
   const credit = direction === 'credit';
   const tint = credit ? palette.creditIcon : palette.brandPurple;
   const amountColor = credit ? palette.creditGreen : palette.debitRed;
   const when = orvaneFormatTransactionWhen(transaction.createdAt);
-  const size = compact ? sizes.compact : sizes.normal;
-  const card = theme.components.card;
+  const variant = compact ? 'compact' : 'normal';
+  const size = sizes[variant];
   const pill = orvaneStatusPillColors(status);
   const amountText = orvaneTransactionAmountText(direction, transaction.amount);
-  const { fontScale } = useWindowDimensions();
+  const amountSize = figureFontSize(amountText, size.amount, 14, 11);
   // Only the normal size has a fixed layout.
   const fixed = fixedHeight === true && !compact;
+
+  const cardKey = `${card.background}:${card.radius}:${card.borderColor}:${card.borderWidth}`;
+  const cardStyle = sharedStyle(`row-card:${variant}:${cardKey}`, () => ({
+    backgroundColor: card.background,
+    borderRadius: card.radius,
+    borderColor: card.borderColor,
+    borderWidth: card.borderWidth,
+    padding: size.padding,
+    gap: size.gap,
+  }));
+  const rowHeight = orvaneTransactionRowHeight(fontScale, card.borderWidth);
+  const heightStyle = fixed
+    ? sharedStyle(`row-height:${rowHeight}`, () => ({ height: rowHeight }))
+    : undefined;
+  // A pointer over the row tints it half as much as a press (the web and iOS; Android ripples).
+  const pressedStyle = sharedStyle(`row-pressed:${card.background}`, () => ({
+    backgroundColor: tintedSurface(card.background, theme.colors.onSurface, 0.12),
+  }));
+  const hoveredStyle = sharedStyle(`row-hovered:${card.background}`, () => ({
+    backgroundColor: tintedSurface(card.background, theme.colors.onSurface, 0.06),
+  }));
+  const tileStyle = sharedStyle(`row-tile:${variant}:${tint}`, () => ({
+    width: size.tile,
+    height: size.tile,
+    backgroundColor: withAlpha(tint, 12),
+  }));
+  const titleStyle = sharedStyle(
+    `row-title:${variant}:${palette.inkNavy}:${fixed ? fontScale : ''}`,
+    () => ({
+      fontSize: size.title,
+      color: palette.inkNavy,
+      ...(fixed && { height: 2 * fixedLines.title * fontScale }),
+    }),
+  );
+  const smallStyle = (color: string) =>
+    sharedStyle(`row-small:${variant}:${color}`, () => ({ fontSize: size.small, color }));
+  const pillStyle = sharedStyle(`row-pill:${pill.fill}:${pill.text}`, () => ({
+    backgroundColor: pill.fill,
+    color: pill.text,
+  }));
+  const amountStyle = sharedStyle(`row-amount:${amountSize}:${amountColor}`, () => ({
+    fontSize: amountSize,
+    color: amountColor,
+  }));
+
+  const whenText = when !== '' && (
+    <Text
+      numberOfLines={fixed ? 1 : undefined}
+      style={[styles.when, smallStyle(palette.mutedGrey), fixed && styles.whenFixed]}
+    >
+      {when}
+    </Text>
+  );
+  // The pill is its text, padded on its colour: one view fewer in every row.
+  const statusPill = status !== '' && (
+    <Text
+      numberOfLines={fixed ? 1 : undefined}
+      style={[styles.pill, pillStyle, fixed && styles.pillFixed]}
+      testID="transaction-status"
+    >
+      {status}
+    </Text>
+  );
   return (
-    <View
-      style={[
+    <Pressable
+      onPress={onTap}
+      disabled={onTap === undefined}
+      accessibilityRole="button"
+      android_ripple={ripple(theme.colors.onSurface)}
+      style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
         styles.card,
-        {
-          backgroundColor: card.background,
-          borderRadius: card.radius,
-          borderColor: card.borderColor,
-          borderWidth: card.borderWidth,
-        },
-        fixed && { height: orvaneTransactionRowHeight(fontScale, card.borderWidth) },
+        cardStyle,
+        heightStyle,
+        Platform.OS !== 'android' && (pressed ? pressedStyle : hovered === true && hoveredStyle),
+        style,
       ]}
     >
-      <TouchableRipple
-        onPress={onTap}
-        accessibilityRole="button"
-        style={[styles.row, { padding: size.padding, gap: size.gap }]}
-      >
-        <>
-          <View
-            style={[
-              styles.tile,
-              { width: size.tile, height: size.tile, backgroundColor: withAlpha(tint, 12) },
-            ]}
-          >
-            <Icon source={orvaneTransactionIcon(description, type)} size={size.icon} color={tint} />
+      <View style={[styles.tile, tileStyle]}>
+        <MaterialCommunityIcons
+          name={orvaneTransactionIcon(description, type) as MaterialGlyphName}
+          size={size.icon}
+          color={tint}
+          style={iconLines[variant]}
+          pointerEvents="none"
+          selectable={false}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      </View>
+      <View style={styles.middle}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, titleStyle]}>
+          {description}
+        </Text>
+        {/* The fixed layout stacks date and status under the title without a view of their own. */}
+        {fixed ? (
+          <>
+            {whenText}
+            {statusPill}
+          </>
+        ) : (
+          <View style={styles.meta}>
+            {whenText}
+            {statusPill}
           </View>
-          <View style={[styles.middle, { gap: size.middleGap }]}>
-            <Text
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              style={[
-                styles.title,
-                { fontSize: size.title, color: palette.inkNavy },
-                fixed && { height: 2 * fixedLines.title * fontScale },
-              ]}
-            >
-              {description}
-            </Text>
-            <View style={[styles.meta, fixed && styles.metaFixed]}>
-              {when !== '' && (
-                <Text
-                  numberOfLines={fixed ? 1 : undefined}
-                  style={[
-                    styles.when,
-                    { fontSize: size.small, color: palette.mutedGrey },
-                    fixed && styles.whenFixed,
-                  ]}
-                >
-                  {when}
-                </Text>
-              )}
-              {status !== '' && (
-                <View
-                  style={[styles.pill, { backgroundColor: pill.fill }]}
-                  testID="transaction-status"
-                >
-                  <Text
-                    numberOfLines={fixed ? 1 : undefined}
-                    style={[styles.pillText, { color: pill.text }, fixed && styles.pillTextFixed]}
-                  >
-                    {status}
-                  </Text>
-                </View>
-              )}
-            </View>
-          </View>
-          <View style={styles.end}>
-            <Text
-              style={[
-                styles.amount,
-                { fontSize: figureFontSize(amountText, size.amount, 14, 11), color: amountColor },
-              ]}
-              // A fixed row keeps its height: a figure too long even when shrunk is cut.
-              numberOfLines={fixed ? 1 : undefined}
-            >
-              {amountText}
-            </Text>
-            <Text style={[styles.direction, { fontSize: size.small, color: amountColor }]}>
-              {credit ? 'Credit' : 'Debit'}
-            </Text>
-          </View>
-        </>
-      </TouchableRipple>
-    </View>
+        )}
+      </View>
+      <View style={styles.end}>
+        <Text
+          style={[styles.amount, amountStyle]}
+          // A fixed row keeps its height: a figure too long even when shrunk is cut.
+          numberOfLines={fixed ? 1 : undefined}
+        >
+          {amountText}
+        </Text>
+        <Text style={[styles.direction, smallStyle(amountColor)]}>
+          {credit ? 'Credit' : 'Debit'}
+        </Text>
+      </View>
+    </Pressable>
   );
 });
+
+// Android draws the press itself; one setting per colour, so rows keep equal props.
+const ripples = new Map<string, { color: string; foreground: boolean }>();
+function ripple(onSurface: string) {
+  let made = ripples.get(onSurface);
+  if (made === undefined) {
+    made = { color: withAlpha(onSurface, 12), foreground: true };
+    ripples.set(onSurface, made);
+  }
+  return made;
+}
 
 const sizes = {
   normal: {
@@ -173,25 +240,31 @@ const sizes = {
 } as const;
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  card: { overflow: 'hidden', flexDirection: 'row', alignItems: 'flex-start' },
   tile: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  middle: { flex: 1 },
+  // The fixed layout's date and status sit META_GAP apart, as far as the title is from them.
+  middle: { flex: 1, gap: sizes.normal.middleGap },
   title: { ...inter(700), lineHeight: 20 },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  metaFixed: {
-    flexDirection: 'column',
-    flexWrap: 'nowrap',
-    alignItems: 'flex-start',
-    gap: META_GAP,
-  },
   when: { ...inter(400) },
   whenFixed: { lineHeight: fixedLines.when },
-  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: PILL_PADDING },
-  pillText: { fontSize: 11, ...inter(600) },
-  pillTextFixed: { lineHeight: fixedLines.pill },
+  pill: {
+    borderRadius: 999,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: PILL_PADDING,
+    fontSize: 11,
+    ...inter(600),
+  },
+  pillFixed: { lineHeight: fixedLines.pill, alignSelf: 'flex-start' },
   // A long amount wraps inside its half of the row rather than pushing the card wider.
   end: { alignItems: 'flex-end', gap: 2, flexShrink: 1, maxWidth: '55%' },
   amount: { ...inter(800) },
   direction: { ...inter(500) },
+});
+
+// A glyph's line as tall as the glyph, so the tile centres it.
+const iconLines = StyleSheet.create({
+  normal: { lineHeight: sizes.normal.icon },
+  compact: { lineHeight: sizes.compact.icon },
 });

@@ -178,6 +178,8 @@ describe('orvaneFormatTransactionWhen', () => {
     ['2025-03-05 14:07:00', 'Mar 5, 2025 · 2:07 PM'],
     ['2025-03-05T23:30:00Z', 'Mar 6, 2025 · 12:30 AM'],
     ['2024-12-31T11:59:59+01:00', 'Dec 31, 2024 · 11:59 AM'],
+    ['2025-07-14T11:05:00Z', 'Jul 14, 2025 · 12:05 PM'],
+    ['2025-01-02T09:00:00+01:00', 'Jan 2, 2025 · 9:00 AM'],
     ['not a date', ''],
   ])('%p → %p', (text, shown) =>
     expect(orvaneFormatTransactionWhen(orvaneParseApiDate(text))).toBe(shown),

@@ -1,6 +1,3 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
 import { palette, withAlpha } from '../core/app_theme';
 import { parseDecimal, readText, scalarText, textOf, type JsonObject } from '../core/json';
 import { formatNairaOrDash } from '../core/money';
@@ -193,7 +190,33 @@ export function orvaneParseApiDate(value: unknown): Date | undefined {
   return new Date(utc - offsetMs);
 }
 
+const monthNames = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+/**
+ * "Mar 5, 2025" in the device's zone. The history's dates are built by hand: every row and day
+ * heading shows one, and a general formatter reads its pattern again for each.
+ */
+export function orvaneFormatDay(day: Date): string {
+  return `${monthNames[day.getMonth()] ?? ''} ${day.getDate()}, ${day.getFullYear()}`;
+}
+
 /** "Mar 5, 2025 · 3:07 PM" in the device's zone; "" without a date. */
 export function orvaneFormatTransactionWhen(when: Date | undefined): string {
-  return when === undefined ? '' : format(when, "MMM d, yyyy '·' h:mm a", { locale: enUS });
+  if (when === undefined) return '';
+  const hours = when.getHours();
+  const minutes = String(when.getMinutes()).padStart(2, '0');
+  return `${orvaneFormatDay(when)} · ${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }

@@ -1,11 +1,10 @@
-import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
-import { enUS } from 'date-fns/locale/en-US';
 
 import type { JsonObject } from '../../core/json';
 import {
+  orvaneFormatDay,
   orvaneParseApiDate,
   readTransaction,
   type Transaction,
@@ -17,8 +16,18 @@ export function sectionLabel(day: Date, now: Date): string {
   if (isSameDay(day, today)) return 'Today';
   // The calendar day before, not 24 hours before: the two differ on a daylight-saving change.
   if (isSameDay(day, subDays(today, 1))) return 'Yesterday';
-  return format(day, 'EEEE, MMM d, yyyy', { locale: enUS });
+  return `${weekdayNames[day.getDay()] ?? ''}, ${orvaneFormatDay(day)}`;
 }
+
+const weekdayNames = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
 
 // The local calendar day as one number (20250305): cheap to compare.
 function localDayNumber(when: Date): number {

@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import {
+  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -10,6 +11,7 @@ import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession, type AppServices } from '../../core/app_scope';
 import { inter } from '../../core/app_theme';
+import { sharedStyle } from '../../core/style_cache';
 import { useAppTheme } from '../../core/use_app_theme';
 import { useLoad } from '../../core/use_load';
 import { useAppNavigation } from '../../router/navigation';
@@ -62,20 +64,12 @@ export function TransactionsPage({ clock = systemClock }: { clock?: () => Date }
         : historyItemLayout(history, index, heights),
     [heights],
   );
+  const at = loaded?.at;
   const renderRow: ListRenderItem<HistoryRow> = useCallback(
     ({ item }) => (
-      <HistoryItem
-        row={item}
-        label={
-          item.heading !== undefined && loaded !== undefined
-            ? sectionLabel(item.heading, loaded.at)
-            : undefined
-        }
-        heights={heights}
-        services={services}
-      />
+      <HistoryItem row={item} at={at} heights={heights} fontScale={fontScale} services={services} />
     ),
-    [loaded, services, heights],
+    [at, services, heights, fontScale],
   );
 
   const shown = useFilteredHistory(load.loading ? undefined : loaded?.history);
@@ -111,6 +105,14 @@ export function TransactionsPage({ clock = systemClock }: { clock?: () => Date }
         ListEmptyComponent={empty}
         contentContainerStyle={styles.list}
         initialNumToRender={12}
+        // Under three screens ahead and behind, drawn a few rows at a time: on a slow phone each
+        // batch stays shorter than a frame or two, where the defaults (ten screens each way, ten
+        // rows a batch) stalled the scroll for a tenth of a second at a time.
+        windowSize={5}
+        maxToRenderPerBatch={3}
+        updateCellsBatchingPeriod={32}
+        // Rows far off screen leave the native view tree; the web has no such clipping.
+        removeClippedSubviews={Platform.OS === 'android'}
         testID="transactions-list"
       />
     </View>
@@ -121,16 +123,22 @@ const rowCount = (history?: TransactionHistory) => history?.length ?? 0;
 const rowAt = (history: TransactionHistory, index: number) => history.row(index);
 const keyOf = (row: HistoryRow) => row.key;
 
-/** A row with the heading of the day it starts, if any, drawn at its known height. */
+/**
+ * A row with the heading of the day it starts, if any, drawn at its known height. The heading's
+ * label is worked out once, when the row comes into view.
+ */
 const HistoryItem = memo(function HistoryItem({
   row,
-  label,
+  at,
   heights,
+  fontScale,
   services,
 }: {
   row: HistoryRow;
-  label: string | undefined;
+  /** When the list arrived, for "Today" and "Yesterday". */
+  at: Date | undefined;
   heights: HistoryHeights;
+  fontScale: number;
   services: AppServices;
 }) {
   const { transaction } = row;
@@ -138,14 +146,29 @@ const HistoryItem = memo(function HistoryItem({
     () => void showOrvaneTransactionDetail(services, transaction),
     [services, transaction],
   );
+  const drawn = (
+    <OrvaneTransactionRow
+      transaction={transaction}
+      fixedHeight
+      fontScale={fontScale}
+      onTap={onTap}
+      style={styles.rowGap}
+    />
+  );
+  // Most rows start no day: the row alone, its gap a margin, one view fewer each.
+  if (row.heading === undefined) return drawn;
+  const height = historyItemHeight(row, heights);
   return (
-    <View style={[styles.item, { height: historyItemHeight(row, heights) }]}>
-      {label !== undefined && (
-        <View style={[{ height: heights.heading }, row.spaced && styles.headingSpaced]}>
-          <OrvaneAccentHeading label={label} />
-        </View>
-      )}
-      <OrvaneTransactionRow transaction={transaction} fixedHeight onTap={onTap} />
+    <View style={[styles.item, sharedStyle(`history-item:${height}`, () => ({ height }))]}>
+      <View
+        style={[
+          sharedStyle(`history-heading:${heights.heading}`, () => ({ height: heights.heading })),
+          row.spaced && styles.headingSpaced,
+        ]}
+      >
+        {at !== undefined && <OrvaneAccentHeading label={sectionLabel(row.heading, at)} />}
+      </View>
+      {drawn}
     </View>
   );
 });
@@ -205,7 +228,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // Grows to the screen so a short list (or none) can still be pulled down.
   list: { flexGrow: 1, padding: 16 },
-  item: { paddingBottom: HISTORY_ROW_GAP, overflow: 'hidden' },
+  item: { overflow: 'hidden' },
+  rowGap: { marginBottom: HISTORY_ROW_GAP },
   headingSpaced: { marginTop: HISTORY_HEADING_SPACED },
   centre: {
     flex: 1,
