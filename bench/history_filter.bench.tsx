@@ -1,13 +1,13 @@
 // Filtering a 10,000-record history: the chips and each keystroke of a search, against one frame
 // (16.7 ms). The first filter also works out what each record is matched on; later ones reuse it.
-import type { JsonObject } from '../src/core/json';
+import type { JsonObject } from '@/core/json';
 import {
   historyMatcher,
   historySearch,
   type HistoryFilter,
   type HistoryMatcher,
-} from '../src/features/transactions/history_filter';
-import { TransactionHistory } from '../src/features/transactions/history_groups';
+} from '@/features/transactions/history_filter';
+import { TransactionHistory } from '@/features/transactions/history_groups';
 
 const kinds = [
   ['Airtime purchase — MTN 0803', 'debit'],

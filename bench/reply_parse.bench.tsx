@@ -1,7 +1,7 @@
 // Parsing a 10,000-record history reply with and without utility tokens: a token is a 20-digit
 // JSON number, which a double cannot hold and which must keep its digits. Alternating runs,
 // median of each. Goal: with tokens within 1.5 × without.
-import { parseJsonLossless } from '../src/core/json';
+import { parseJsonLossless } from '@/core/json';
 
 const kinds = ['Airtime purchase', 'Data purchase', 'Electricity payment', 'Wallet funding'];
 

@@ -2,8 +2,8 @@
 // A virtualised list builds only what is near the screen, so the two should stay close.
 import { screen, waitFor } from '@testing-library/react-native';
 
-import type { JsonObject } from '../src/core/json';
-import { TransactionsPage } from '../src/features/transactions/transactions_page';
+import type { JsonObject } from '@/core/json';
+import { TransactionsPage } from '@/features/transactions/transactions_page';
 import { renderScreen } from '../test/render';
 import { deferred, ScriptedApi, type Step } from '../test/scripted_api';
 

@@ -1,4 +1,4 @@
-import type { BiometricHardware, Biometrics } from '../src/core/platform/biometrics_types';
+import type { BiometricHardware, Biometrics } from '@/core/platform/biometrics_types';
 
 /** A device's fingerprint or face check: what it has, and what the next prompts answer. */
 export class FakeBiometrics implements Biometrics {

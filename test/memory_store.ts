@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '../src/core/platform/secure_store_types';
+import type { SecureKeyValueStore } from '@/core/platform/secure_store_types';
 
 /** A secure store in memory that records every call, in order. */
 export class MemoryStore implements SecureKeyValueStore {

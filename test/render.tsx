@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { AppServices } from '../src/core/app_scope';
-import type { Biometrics } from '../src/core/platform/biometrics_types';
-import { AppProviders, createAppServices } from '../src/main';
+import type { AppServices } from '@/core/app_scope';
+import type { Biometrics } from '@/core/platform/biometrics_types';
+import { AppProviders, createAppServices } from '@/main';
 import { MemoryStore } from './memory_store';
 import { ScriptedApi } from './scripted_api';
 

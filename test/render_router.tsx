@@ -2,9 +2,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import type { AppServices } from '../src/core/app_scope';
-import { AppProviders, createAppServices } from '../src/main';
-import { RootNavigator } from '../src/router/navigators';
+import type { AppServices } from '@/core/app_scope';
+import { AppProviders, createAppServices } from '@/main';
+import { RootNavigator } from '@/router/navigators';
 import { MemoryStore } from './memory_store';
 import { ScriptedApi } from './scripted_api';
 

@@ -1,1 +1,1 @@
-export { redirectSystemPath } from '../router/route_rules';
+export { redirectSystemPath } from '@/router/route_rules';

@@ -1,6 +1,6 @@
-import { SignedInPagesPreload } from '../features/shell/signed_in_pages';
-import { AppRoot } from '../main';
-import { RootNavigator } from '../router/navigators';
+import { SignedInPagesPreload } from '@/features/shell/signed_in_pages';
+import { AppRoot } from '@/main';
+import { RootNavigator } from '@/router/navigators';
 
 export default function RootLayout() {
   return (

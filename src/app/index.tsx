@@ -1,1 +1,1 @@
-export { StartRedirect as default } from '../router/navigators';
+export { StartRedirect as default } from '@/router/navigators';

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Card, PaperProvider, Text } from 'react-native-paper';
 
-import { OrvaneButton } from '../widgets/orvane_button';
-import { OrvaneCard } from '../widgets/orvane_card';
-import { OrvaneDialog } from '../widgets/orvane_dialog';
-import { OrvaneTextField } from '../widgets/orvane_text_field';
+import { OrvaneButton } from '@/widgets/orvane_button';
+import { OrvaneCard } from '@/widgets/orvane_card';
+import { OrvaneDialog } from '@/widgets/orvane_dialog';
+import { OrvaneTextField } from '@/widgets/orvane_text_field';
 import { AppTheme, tintedGradient, withAlpha } from './app_theme';
 
 describe('AppTheme', () => {

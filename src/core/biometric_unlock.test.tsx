@@ -5,7 +5,7 @@ import { FakeBiometrics } from '../../test/fake_biometrics';
 import { MemoryStore } from '../../test/memory_store';
 import { renderScreen } from '../../test/render';
 import { ScriptedApi } from '../../test/scripted_api';
-import { ProfilePage } from '../features/profile/profile_page';
+import { ProfilePage } from '@/features/profile/profile_page';
 import { AuthSession } from './auth_session';
 import { biometricSwitch, BiometricUnlock } from './biometric_unlock';
 import { signOut } from './sign_out';

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { renderScreen } from '../../test/render';
 import { ScriptedApi } from '../../test/scripted_api';
-import { OfflineNotice } from '../widgets/offline_notice';
-import { OrvaneAsyncButton } from '../widgets/orvane_async_button';
+import { OfflineNotice } from '@/widgets/offline_notice';
+import { OrvaneAsyncButton } from '@/widgets/orvane_async_button';
 import { useAppServices } from './app_scope';
 import { Connectivity, connectivity, offlineText } from './connectivity';
 import { readText } from './json';

@@ -1,10 +1,10 @@
 import { Redirect, Stack, usePathname, type Href } from 'expo-router';
 import type { ReactElement } from 'react';
 
-import { useWatchAuthSession } from '../core/app_scope';
-import { OfflineNotice } from '../widgets/offline_notice';
-import { useWatch } from '../core/listenable';
-import { useAppLock, useSplashBeforeLock } from '../widgets/app_lock_gate';
+import { useWatchAuthSession } from '@/core/app_scope';
+import { OfflineNotice } from '@/widgets/offline_notice';
+import { useWatch } from '@/core/listenable';
+import { useAppLock, useSplashBeforeLock } from '@/widgets/app_lock_gate';
 
 const noHeader = { headerShown: false } as const;
 

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppServices, useWatchAuthSession } from '../core/app_scope';
-import type { AppLockController } from '../core/app_lock_controller';
-import { useWatch } from '../core/listenable';
-import { useNonRestoringText } from '../core/non_restoring_text_controller';
-import { onAppLifecycleChange } from '../core/platform/app_lifecycle';
-import { CoveredTree } from '../core/platform/covered_tree';
-import { keepSignIn, signIn } from '../core/session_api';
-import { signOut } from '../core/sign_out';
-import { useOperation } from '../core/use_operation';
+import { useAppServices, useWatchAuthSession } from '@/core/app_scope';
+import type { AppLockController } from '@/core/app_lock_controller';
+import { useWatch } from '@/core/listenable';
+import { useNonRestoringText } from '@/core/non_restoring_text_controller';
+import { onAppLifecycleChange } from '@/core/platform/app_lifecycle';
+import { CoveredTree } from '@/core/platform/covered_tree';
+import { keepSignIn, signIn } from '@/core/session_api';
+import { signOut } from '@/core/sign_out';
+import { useOperation } from '@/core/use_operation';
 import { EmailField, SecretField } from './form_fields';
 import { GateActions, GateOverlayFrame, useThemeFieldLook } from './gate_overlay_frame';
 

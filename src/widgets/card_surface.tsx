@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../core/use_app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
 
 /** The app's white card with its hairline border; `rounder` adds to the theme's corner radius. */
 export function CardSurface({

@@ -5,7 +5,7 @@ import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import {
   NonRestoringTextInput,
   type NonRestoringTextController,
-} from '../core/non_restoring_text_controller';
+} from '@/core/non_restoring_text_controller';
 
 /** The look a form gives its fields (the app's normal one, or the account-access sheet's). */
 export type FieldLook = Partial<TextInputProps>;

@@ -3,9 +3,9 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { inter } from '../core/app_theme';
-import { useBackAction } from '../core/platform/back_action';
-import { useAppTheme } from '../core/use_app_theme';
+import { inter } from '@/core/app_theme';
+import { useBackAction } from '@/core/platform/back_action';
+import { useAppTheme } from '@/core/use_app_theme';
 import { OrvaneAsyncButton } from './orvane_async_button';
 
 interface GateOverlayFrameProps {

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Gradient } from '../core/app_theme';
+import type { Gradient } from '@/core/app_theme';
 
 /** A box painted with one of the theme's gradients. */
 export function GradientBox({

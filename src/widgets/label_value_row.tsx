@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { inter } from '../core/app_theme';
-import { useAppTheme } from '../core/use_app_theme';
+import { inter } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
 
 /**
  * One named value on a light grey tile, the value selectable: side by side in a detail list, or

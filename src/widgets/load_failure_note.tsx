@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { inter, withAlpha } from '../core/app_theme';
-import { useAppTheme } from '../core/use_app_theme';
+import { inter, withAlpha } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
 
 /** A load that failed: its one line and "Try again", in place of figures the page never read. */
 export function LoadFailureNote({

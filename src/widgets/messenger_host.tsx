@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Snackbar, Text } from 'react-native-paper';
 
-import { useAppServices } from '../core/app_scope';
-import { useWatch } from '../core/listenable';
-import { useAppTheme } from '../core/use_app_theme';
+import { useAppServices } from '@/core/app_scope';
+import { useWatch } from '@/core/listenable';
+import { useAppTheme } from '@/core/use_app_theme';
 import { useSnackLift } from './modal_sheet_host';
 
 const snackDurationMs = 4000;

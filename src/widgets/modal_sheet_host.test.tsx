@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { deferred, ScriptedApi, type Step } from '../../test/scripted_api';
-import { useAppServices, type AppServices } from '../core/app_scope';
-import type { SheetOptions } from '../core/modal_sheets';
+import { useAppServices, type AppServices } from '@/core/app_scope';
+import type { SheetOptions } from '@/core/modal_sheets';
 import { fakeBackButton } from '../../test/back_button';
 import { renderScreen } from '../../test/render';
-import { useOperation } from '../core/use_operation';
+import { useOperation } from '@/core/use_operation';
 import { showModalSheet } from './modal_sheet_host';
 
 /** Opens a sheet with a title and its own close button; reports when the opener's wait ends. */

@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices, useWatchAuthSession, type AppServices } from '../core/app_scope';
-import { useWatch } from '../core/listenable';
-import { ModalHoldScope, useModalHold } from '../core/modal_hold';
-import type { OpenSheet, SheetContent, SheetOptions } from '../core/modal_sheets';
-import { CoveredTree } from '../core/platform/covered_tree';
-import { useModalDialog } from '../core/platform/modal_dialog';
-import { useAppTheme } from '../core/use_app_theme';
+import { useAppServices, useWatchAuthSession, type AppServices } from '@/core/app_scope';
+import { useWatch } from '@/core/listenable';
+import { ModalHoldScope, useModalHold } from '@/core/modal_hold';
+import type { OpenSheet, SheetContent, SheetOptions } from '@/core/modal_sheets';
+import { CoveredTree } from '@/core/platform/covered_tree';
+import { useModalDialog } from '@/core/platform/modal_dialog';
+import { useAppTheme } from '@/core/use_app_theme';
 
 /** Whoever can open a sheet: the app services, as `useAppServices()` returns them. */
 export type SheetOwner = Pick<AppServices, 'sheets'>;

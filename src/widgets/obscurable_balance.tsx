@@ -1,9 +1,9 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
-import { useBalanceVisibility } from '../core/app_scope';
-import { inter } from '../core/app_theme';
-import { useAppTheme } from '../core/use_app_theme';
+import { useBalanceVisibility } from '@/core/app_scope';
+import { inter } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
 
 const bullets = '••••••';
 

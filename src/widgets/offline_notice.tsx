@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { inter, withAlpha } from '../core/app_theme';
-import { offlineText, useOffline } from '../core/connectivity';
-import { useAppTheme } from '../core/use_app_theme';
+import { inter, withAlpha } from '@/core/app_theme';
+import { offlineText, useOffline } from '@/core/connectivity';
+import { useAppTheme } from '@/core/use_app_theme';
 
 /**
  * The signed-in pages under a notice that shows while the device is offline. The notice takes the

@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { inter } from '../core/app_theme';
-import { useAppTheme } from '../core/use_app_theme';
+import { inter } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
 
 /** A list's section heading: a short vertical accent bar before the label, in the brand purple. */
 export function OrvaneAccentHeading({

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
-import { inter } from '../core/app_theme';
-import { offlineText, useOffline } from '../core/connectivity';
-import { useAppTheme } from '../core/use_app_theme';
+import { inter } from '@/core/app_theme';
+import { offlineText, useOffline } from '@/core/connectivity';
+import { useAppTheme } from '@/core/use_app_theme';
 
 interface AsyncButtonProps {
   label: string;

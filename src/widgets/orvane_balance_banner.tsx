@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { inter, tintedGradient, withAlpha } from '../core/app_theme';
-import { useAppTheme } from '../core/use_app_theme';
+import { inter, tintedGradient, withAlpha } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
 import { GradientBox } from './gradient_box';
 
 /** A tinted strip with the caller's whole balance line, e.g. "Wallet balance · ₦12,500.00". */

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { inter } from '../core/app_theme';
-import { hasPullToRefresh } from '../core/platform/pull_to_refresh';
-import { useAppTheme } from '../core/use_app_theme';
+import { inter } from '@/core/app_theme';
+import { hasPullToRefresh } from '@/core/platform/pull_to_refresh';
+import { useAppTheme } from '@/core/use_app_theme';
 import { GradientBox } from './gradient_box';
 import { RefreshBar } from './refresh_bar';
 

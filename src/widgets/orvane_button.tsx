@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Button } from 'react-native-paper';
 
-import { useAppTheme } from '../core/use_app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
 
 type ButtonProps = ComponentProps<typeof Button>;
 

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Card } from 'react-native-paper';
 
-import { useAppTheme } from '../core/use_app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
 
 /** Paper's card in the app's look: white, no tint or elevation, radius 12, a hairline border. */
 export function OrvaneCard({

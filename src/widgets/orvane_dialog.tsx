@@ -2,7 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../core/use_app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
 
 type DialogProps = ComponentProps<typeof Dialog>;
 

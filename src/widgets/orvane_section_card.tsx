@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { inter } from '../core/app_theme';
-import { useAppTheme } from '../core/use_app_theme';
+import { inter } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
 
 interface SectionCardProps {
   /** Written upper-case by the caller ("YOUR DETAILS"); shown unchanged. */

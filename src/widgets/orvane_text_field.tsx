@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { useAppTheme } from '../core/use_app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
 
 /**
  * The app's text-field look as props of a Paper text field (spread them, as the secret fields do):

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render';
-import { palette } from '../core/app_theme';
+import { palette } from '@/core/app_theme';
 import { OrvaneTransactionRow } from './orvane_transaction_row';
 import { readTransaction } from './transaction_record';
 

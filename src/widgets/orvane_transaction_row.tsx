@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { inter, tintedSurface, withAlpha } from '../core/app_theme';
-import { figureFontSize } from '../core/figure_size';
-import { sharedStyle } from '../core/style_cache';
-import { useAppTheme } from '../core/use_app_theme';
+import { inter, tintedSurface, withAlpha } from '@/core/app_theme';
+import { figureFontSize } from '@/core/figure_size';
+import { sharedStyle } from '@/core/style_cache';
+import { useAppTheme } from '@/core/use_app_theme';
 import MaterialCommunityIcons, { type MaterialGlyphName } from './material_icons';
 import {
   orvaneFormatTransactionWhen,

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { renderScreen } from '../../test/render';
-import { fourDigits, useNonRestoringText } from '../core/non_restoring_text_controller';
+import { fourDigits, useNonRestoringText } from '@/core/non_restoring_text_controller';
 import { PinField } from './pin_field';
 
 type Options = Pick<

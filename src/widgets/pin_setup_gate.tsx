@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 
-import { useAppServices, useWatchAuthSession } from '../core/app_scope';
-import { orUncertain, uncertainPinText } from '../core/failure_text';
-import { fourDigits, useNonRestoringText } from '../core/non_restoring_text_controller';
-import { CoveredTree } from '../core/platform/covered_tree';
-import { fetchPinFlag, saveFirstPin } from '../core/session_api';
-import { signOut } from '../core/sign_out';
-import { useOperation } from '../core/use_operation';
+import { useAppServices, useWatchAuthSession } from '@/core/app_scope';
+import { orUncertain, uncertainPinText } from '@/core/failure_text';
+import { fourDigits, useNonRestoringText } from '@/core/non_restoring_text_controller';
+import { CoveredTree } from '@/core/platform/covered_tree';
+import { fetchPinFlag, saveFirstPin } from '@/core/session_api';
+import { signOut } from '@/core/sign_out';
+import { useOperation } from '@/core/use_operation';
 import { GateActions, GateOverlayFrame, useThemeFieldLook } from './gate_overlay_frame';
 import { PinField } from './pin_field';
 

@@ -2,10 +2,10 @@ import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppServices } from '../core/app_scope';
-import { useWatch } from '../core/listenable';
-import { useModalDialog } from '../core/platform/modal_dialog';
-import type { OpenQuestion } from '../core/questions';
+import { useAppServices } from '@/core/app_scope';
+import { useWatch } from '@/core/listenable';
+import { useModalDialog } from '@/core/platform/modal_dialog';
+import type { OpenQuestion } from '@/core/questions';
 import { OrvaneDialog } from './orvane_dialog';
 
 /** Shows the question an operation asks (a repeat order) as a modal dialog over the page. */

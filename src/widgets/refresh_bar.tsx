@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { useAppTheme } from '../core/use_app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
 
 /**
  * The sign that a page which already shows its data is loading it again: a thin white moving bar

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { renderScreen } from '../../test/render';
-import { palette } from '../core/app_theme';
+import { palette } from '@/core/app_theme';
 import { ObscurableBalanceText, BalanceLabelRow, maskBalanceText } from './obscurable_balance';
 import { OrvaneAsyncButton, OrvaneAsyncOutlinedButton } from './orvane_async_button';
 import { authHeroLogoBox } from './orvane_wordmark_bar';

@@ -1,6 +1,6 @@
 import { assertWestAfricaTime } from '../../test/time_zone';
-import { palette } from '../core/app_theme';
-import type { JsonValue } from '../core/json';
+import { palette } from '@/core/app_theme';
+import type { JsonValue } from '@/core/json';
 import {
   orvaneFormatTransactionWhen,
   orvaneParseApiDate,

@@ -1,6 +1,6 @@
-import { palette, withAlpha } from '../core/app_theme';
-import { parseDecimal, readText, scalarText, textOf, type JsonObject } from '../core/json';
-import { formatNairaOrDash } from '../core/money';
+import { palette, withAlpha } from '@/core/app_theme';
+import { parseDecimal, readText, scalarText, textOf, type JsonObject } from '@/core/json';
+import { formatNairaOrDash } from '@/core/money';
 
 /** A money movement as the lists, rows and the detail sheet show it. */
 export interface Transaction {

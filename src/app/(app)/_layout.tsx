@@ -1,1 +1,1 @@
-export { AppNavigator as default, appSettings as unstable_settings } from '../../router/navigators';
+export { AppNavigator as default, appSettings as unstable_settings } from '@/router/navigators';

@@ -1,1 +1,1 @@
-export { AirtimePage as default } from '../../features/shell/signed_in_pages';
+export { AirtimePage as default } from '@/features/shell/signed_in_pages';

@@ -1,1 +1,1 @@
-export { ApiWebOnlyPage as default } from '../../features/shell/signed_in_pages';
+export { ApiWebOnlyPage as default } from '@/features/shell/signed_in_pages';

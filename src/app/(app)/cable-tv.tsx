@@ -1,1 +1,1 @@
-export { CableTvPage as default } from '../../features/shell/signed_in_pages';
+export { CableTvPage as default } from '@/features/shell/signed_in_pages';

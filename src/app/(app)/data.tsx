@@ -1,1 +1,1 @@
-export { DataPage as default } from '../../features/shell/signed_in_pages';
+export { DataPage as default } from '@/features/shell/signed_in_pages';

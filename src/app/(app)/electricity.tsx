@@ -1,1 +1,1 @@
-export { ElectricityPage as default } from '../../features/shell/signed_in_pages';
+export { ElectricityPage as default } from '@/features/shell/signed_in_pages';

@@ -1,1 +1,1 @@
-export { ReferralsPage as default } from '../../features/shell/signed_in_pages';
+export { ReferralsPage as default } from '@/features/shell/signed_in_pages';

@@ -1,1 +1,1 @@
-export { SafeHavenPage as default } from '../../features/shell/signed_in_pages';
+export { SafeHavenPage as default } from '@/features/shell/signed_in_pages';

@@ -1,1 +1,1 @@
-export { SecurityPinPage as default } from '../../features/shell/signed_in_pages';
+export { SecurityPinPage as default } from '@/features/shell/signed_in_pages';

@@ -1,1 +1,1 @@
-export { SmsPage as default } from '../../features/shell/signed_in_pages';
+export { SmsPage as default } from '@/features/shell/signed_in_pages';

@@ -1,1 +1,1 @@
-export { TransactionsPage as default } from '../../features/shell/signed_in_pages';
+export { TransactionsPage as default } from '@/features/shell/signed_in_pages';

@@ -1,4 +1,4 @@
 export {
   PublicNavigator as default,
   publicSettings as unstable_settings,
-} from '../../router/navigators';
+} from '@/router/navigators';

@@ -1,1 +1,1 @@
-export { ForgotPasswordPage as default } from '../../features/auth/forgot_password_page';
+export { ForgotPasswordPage as default } from '@/features/auth/forgot_password_page';

@@ -1,1 +1,1 @@
-export { LoginPage as default } from '../../features/auth/login_page';
+export { LoginPage as default } from '@/features/auth/login_page';

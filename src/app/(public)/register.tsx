@@ -1,1 +1,1 @@
-export { RegisterPage as default } from '../../features/auth/register_page';
+export { RegisterPage as default } from '@/features/auth/register_page';

@@ -1,1 +1,1 @@
-export { ResetPasswordPage as default } from '../../features/auth/reset_password_page';
+export { ResetPasswordPage as default } from '@/features/auth/reset_password_page';

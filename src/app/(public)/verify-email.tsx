@@ -1,1 +1,1 @@
-export { VerifyEmailPage as default } from '../../features/auth/verify_email_page';
+export { VerifyEmailPage as default } from '@/features/auth/verify_email_page';

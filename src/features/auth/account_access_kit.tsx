@@ -20,17 +20,13 @@ import {
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, inter, palette } from '../../core/app_theme';
-import { useBackAction } from '../../core/platform/back_action';
-import { dragDismissesKeyboard } from '../../core/platform/keyboard_dismiss';
-import { useAppTheme } from '../../core/use_app_theme';
-import {
-  authHeroLogoBox,
-  OrvaneWordmarkBar,
-  type LogoBox,
-} from '../../widgets/orvane_wordmark_bar';
-import { EmailField, SecretField } from '../../widgets/form_fields';
-import { GradientBox } from '../../widgets/gradient_box';
+import { AppTheme, inter, palette } from '@/core/app_theme';
+import { useBackAction } from '@/core/platform/back_action';
+import { dragDismissesKeyboard } from '@/core/platform/keyboard_dismiss';
+import { useAppTheme } from '@/core/use_app_theme';
+import { authHeroLogoBox, OrvaneWordmarkBar, type LogoBox } from '@/widgets/orvane_wordmark_bar';
+import { EmailField, SecretField } from '@/widgets/form_fields';
+import { GradientBox } from '@/widgets/gradient_box';
 import { SheetEntranceView, useSheetEntrance } from './sheet_entrance';
 
 // The look shared by sign-in, registration and the password screens: the wordmark on the brand

@@ -1,10 +1,5 @@
-import {
-  isAccepted,
-  replyMessage,
-  type ApiClient,
-  type RequestOptions,
-} from '../../core/api_client';
-import { readOptionalText, readText, type JsonObject } from '../../core/json';
+import { isAccepted, replyMessage, type ApiClient, type RequestOptions } from '@/core/api_client';
+import { readOptionalText, readText, type JsonObject } from '@/core/json';
 
 /** A refusal below 500; `message` is the service's own text when it gave one. */
 export type Refused = { kind: 'refused'; message: string | undefined };

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppServices } from '../../core/app_scope';
-import { inter } from '../../core/app_theme';
-import { useOperation } from '../../core/use_operation';
-import { useAppNavigation } from '../../router/navigation';
-import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
+import { useAppServices } from '@/core/app_scope';
+import { inter } from '@/core/app_theme';
+import { useOperation } from '@/core/use_operation';
+import { useAppNavigation } from '@/router/navigation';
+import { OrvaneAsyncButton } from '@/widgets/orvane_async_button';
 import { requestPasswordReset } from './auth_api';
 import { validateEmail } from './auth_rules';
 import {

@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppServices } from '../../core/app_scope';
-import { inter, palette } from '../../core/app_theme';
-import { useNonRestoringText } from '../../core/non_restoring_text_controller';
-import { keepSignIn, signIn } from '../../core/session_api';
-import { useOperation } from '../../core/use_operation';
-import { useAppNavigation, useQueryOnce } from '../../router/navigation';
-import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
+import { useAppServices } from '@/core/app_scope';
+import { inter, palette } from '@/core/app_theme';
+import { useNonRestoringText } from '@/core/non_restoring_text_controller';
+import { keepSignIn, signIn } from '@/core/session_api';
+import { useOperation } from '@/core/use_operation';
+import { useAppNavigation, useQueryOnce } from '@/router/navigation';
+import { OrvaneAsyncButton } from '@/widgets/orvane_async_button';
 import {
   AuthEmailField,
   AuthPasswordField,

@@ -1,7 +1,7 @@
 import { useRef, type RefObject } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 
-import type { NonRestoringTextController } from '../../core/non_restoring_text_controller';
+import type { NonRestoringTextController } from '@/core/non_restoring_text_controller';
 import { AuthPasswordField, nextKey } from './account_access_kit';
 
 interface NewPasswordFieldsProps {

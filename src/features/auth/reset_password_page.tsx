@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 
-import { useAppServices } from '../../core/app_scope';
-import { useNonRestoringText } from '../../core/non_restoring_text_controller';
-import { useOperation } from '../../core/use_operation';
-import { useAppNavigation, useQueryOnce } from '../../router/navigation';
-import { CodeField } from '../../widgets/form_fields';
-import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
+import { useAppServices } from '@/core/app_scope';
+import { useNonRestoringText } from '@/core/non_restoring_text_controller';
+import { useOperation } from '@/core/use_operation';
+import { useAppNavigation, useQueryOnce } from '@/router/navigation';
+import { CodeField } from '@/widgets/form_fields';
+import { OrvaneAsyncButton } from '@/widgets/orvane_async_button';
 import { resetPassword, type PasswordReset } from './auth_api';
 import {
   hasErrors,

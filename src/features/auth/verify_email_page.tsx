@@ -3,16 +3,16 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../../core/app_scope';
-import { brandGradient, inter, palette } from '../../core/app_theme';
-import { allDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
-import { dragDismissesKeyboard } from '../../core/platform/keyboard_dismiss';
-import { useOperation } from '../../core/use_operation';
-import { useAppNavigation, useQueryText } from '../../router/navigation';
-import { CodeField } from '../../widgets/form_fields';
-import { GradientBox } from '../../widgets/gradient_box';
-import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
-import { authHeroLogoBox, OrvaneWordmarkBar } from '../../widgets/orvane_wordmark_bar';
+import { useAppServices } from '@/core/app_scope';
+import { brandGradient, inter, palette } from '@/core/app_theme';
+import { allDigits, useNonRestoringText } from '@/core/non_restoring_text_controller';
+import { dragDismissesKeyboard } from '@/core/platform/keyboard_dismiss';
+import { useOperation } from '@/core/use_operation';
+import { useAppNavigation, useQueryText } from '@/router/navigation';
+import { CodeField } from '@/widgets/form_fields';
+import { GradientBox } from '@/widgets/gradient_box';
+import { OrvaneAsyncButton } from '@/widgets/orvane_async_button';
+import { authHeroLogoBox, OrvaneWordmarkBar } from '@/widgets/orvane_wordmark_bar';
 import { resendVerificationCode, verifyEmail } from './auth_api';
 import {
   authFieldIcon,

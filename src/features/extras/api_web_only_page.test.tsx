@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Linking } from 'react-native';
 
-import { siteHost, siteOrigin } from '../../core/config';
+import { siteHost, siteOrigin } from '@/core/config';
 import { renderApp } from '../../../test/render_router';
 
 const signedIn = { orvane_bearer_token: 't' };

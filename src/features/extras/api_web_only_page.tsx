@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { inter, withAlpha } from '../../core/app_theme';
-import { siteHost, siteUrl } from '../../core/config';
-import { useExternalLink } from '../../core/external_link';
-import { useAppTheme } from '../../core/use_app_theme';
-import { useAppNavigation } from '../../router/navigation';
-import { CardSurface } from '../../widgets/card_surface';
-import { GradientBox } from '../../widgets/gradient_box';
-import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
+import { inter, withAlpha } from '@/core/app_theme';
+import { siteHost, siteUrl } from '@/core/config';
+import { useExternalLink } from '@/core/external_link';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useAppNavigation } from '@/router/navigation';
+import { CardSurface } from '@/widgets/card_surface';
+import { GradientBox } from '@/widgets/gradient_box';
+import { OrvaneBrandedAppBar } from '@/widgets/orvane_branded_app_bar';
 
 /** API access lives on the website: how to get it there, and the two pages to open. */
 export function ApiWebOnlyPage() {

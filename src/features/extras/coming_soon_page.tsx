@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { inter, withAlpha } from '../../core/app_theme';
-import { useAppTheme } from '../../core/use_app_theme';
-import { useAppNavigation } from '../../router/navigation';
-import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
-import { OrvaneButton } from '../../widgets/orvane_button';
+import { inter, withAlpha } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useAppNavigation } from '@/router/navigation';
+import { OrvaneBrandedAppBar } from '@/widgets/orvane_branded_app_bar';
+import { OrvaneButton } from '@/widgets/orvane_button';
 
 export interface ComingSoonContent {
   title: string;

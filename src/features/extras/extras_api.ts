@@ -1,7 +1,7 @@
-import { readOptionalText, readText } from '../../core/json';
-import { replyHasBody, type ApiClient, type RequestOptions } from '../../core/api_client';
-import { RefusedReply } from '../../core/failure_text';
-import { loadedBody } from '../../core/load_reply';
+import { readOptionalText, readText } from '@/core/json';
+import { replyHasBody, type ApiClient, type RequestOptions } from '@/core/api_client';
+import { RefusedReply } from '@/core/failure_text';
+import { loadedBody } from '@/core/load_reply';
 
 /** What the referrals page shows. */
 export interface Referrals {

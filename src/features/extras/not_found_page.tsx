@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useWatchAuthSession } from '../../core/app_scope';
-import { inter } from '../../core/app_theme';
-import { useAppTheme } from '../../core/use_app_theme';
-import { useAppNavigation } from '../../router/navigation';
-import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
+import { useWatchAuthSession } from '@/core/app_scope';
+import { inter } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useAppNavigation } from '@/router/navigation';
+import { OrvaneBrandedAppBar } from '@/widgets/orvane_branded_app_bar';
 
 /** What an address the app does not know shows: the way home, or to sign-in when signed out. */
 export function NotFoundPage() {

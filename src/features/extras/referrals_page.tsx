@@ -2,17 +2,17 @@ import * as Clipboard from 'expo-clipboard';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
-import { inter } from '../../core/app_theme';
-import { figureFontSize } from '../../core/figure_size';
-import { shareText } from '../../core/platform/text_share';
-import { useAppTheme } from '../../core/use_app_theme';
-import { useLoad } from '../../core/use_load';
-import { useOperation } from '../../core/use_operation';
-import { useAppNavigation } from '../../router/navigation';
-import { LoadFailureNote } from '../../widgets/load_failure_note';
-import { OrvaneBrandedAppBar, PullToRefreshAction } from '../../widgets/orvane_branded_app_bar';
-import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
+import { useAppServices, useWatchAuthSession } from '@/core/app_scope';
+import { inter } from '@/core/app_theme';
+import { figureFontSize } from '@/core/figure_size';
+import { shareText } from '@/core/platform/text_share';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useLoad } from '@/core/use_load';
+import { useOperation } from '@/core/use_operation';
+import { useAppNavigation } from '@/router/navigation';
+import { LoadFailureNote } from '@/widgets/load_failure_note';
+import { OrvaneBrandedAppBar, PullToRefreshAction } from '@/widgets/orvane_branded_app_bar';
+import { OrvaneSectionCard } from '@/widgets/orvane_section_card';
 import { fetchReferrals, invitationText } from './extras_api';
 
 /** How many customers this one brought, the service's invitation and the username to pass on. */

@@ -1,7 +1,7 @@
-import type { ApiClient, ApiReply, RequestOptions } from '../../core/api_client';
-import { readObject, readOptionalText, textOf, type WholeNumberLiteral } from '../../core/json';
-import { loadedBody } from '../../core/load_reply';
-import { fundingAccountFromWallet, safeHavenDisplayBankName } from '../wallet/wallet_api';
+import type { ApiClient, ApiReply, RequestOptions } from '@/core/api_client';
+import { readObject, readOptionalText, textOf, type WholeNumberLiteral } from '@/core/json';
+import { loadedBody } from '@/core/load_reply';
+import { fundingAccountFromWallet, safeHavenDisplayBankName } from '@/features/wallet/wallet_api';
 
 /** The dedicated account that credits the wallet, as its details show it. */
 export interface DedicatedAccount {

@@ -8,23 +8,20 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
-import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
-import { inter } from '../../core/app_theme';
-import {
-  NonRestoringTextInput,
-  useNonRestoringText,
-} from '../../core/non_restoring_text_controller';
-import { useAppTheme } from '../../core/use_app_theme';
-import { useLoad } from '../../core/use_load';
-import { useOperation } from '../../core/use_operation';
-import { parseTypedId } from '../../core/whole_number';
-import { useAppNavigation } from '../../router/navigation';
-import { useThemeFieldLook } from '../../widgets/gate_overlay_frame';
-import { LoadFailureNote } from '../../widgets/load_failure_note';
-import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
-import { OrvaneBarAction, OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
-import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
-import { BankAccountDetails } from '../wallet/wallet_action_sheets';
+import { useAppServices, useWatchAuthSession } from '@/core/app_scope';
+import { inter } from '@/core/app_theme';
+import { NonRestoringTextInput, useNonRestoringText } from '@/core/non_restoring_text_controller';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useLoad } from '@/core/use_load';
+import { useOperation } from '@/core/use_operation';
+import { parseTypedId } from '@/core/whole_number';
+import { useAppNavigation } from '@/router/navigation';
+import { useThemeFieldLook } from '@/widgets/gate_overlay_frame';
+import { LoadFailureNote } from '@/widgets/load_failure_note';
+import { OrvaneAsyncButton } from '@/widgets/orvane_async_button';
+import { OrvaneBarAction, OrvaneBrandedAppBar } from '@/widgets/orvane_branded_app_bar';
+import { OrvaneSectionCard } from '@/widgets/orvane_section_card';
+import { BankAccountDetails } from '@/features/wallet/wallet_action_sheets';
 import {
   fetchSafeHavenState,
   generateAccountNumber,

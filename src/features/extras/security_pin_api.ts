@@ -4,8 +4,8 @@ import {
   replySaysNothing,
   type ApiClient,
   type RequestOptions,
-} from '../../core/api_client';
-import type { JsonObject } from '../../core/json';
+} from '@/core/api_client';
+import type { JsonObject } from '@/core/json';
 
 /**
  * Done only when the service accepted it: a wrong current PIN or a refused reset answers below

@@ -17,27 +17,27 @@ import {
 import { ActivityIndicator, Button, Dialog, Divider, List, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ApiClient, RequestOptions } from '../../core/api_client';
-import { useAppServices } from '../../core/app_scope';
-import { inter, withAlpha } from '../../core/app_theme';
+import type { ApiClient, RequestOptions } from '@/core/api_client';
+import { useAppServices } from '@/core/app_scope';
+import { inter, withAlpha } from '@/core/app_theme';
 import {
   allDigits,
   fourDigits,
   useNonRestoringText,
   type NonRestoringTextController,
-} from '../../core/non_restoring_text_controller';
-import { CoveredTree } from '../../core/platform/covered_tree';
-import { useModalDialog } from '../../core/platform/modal_dialog';
-import { orUncertain, uncertainCodeRequestText, uncertainPinText } from '../../core/failure_text';
-import { useAppTheme } from '../../core/use_app_theme';
-import { useOperation } from '../../core/use_operation';
-import { useAppNavigation } from '../../router/navigation';
-import { CodeField, EmailField } from '../../widgets/form_fields';
-import { useThemeFieldLook } from '../../widgets/gate_overlay_frame';
-import { StillWorking } from '../../widgets/orvane_async_button';
-import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
-import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
-import { PinField } from '../../widgets/pin_field';
+} from '@/core/non_restoring_text_controller';
+import { CoveredTree } from '@/core/platform/covered_tree';
+import { useModalDialog } from '@/core/platform/modal_dialog';
+import { orUncertain, uncertainCodeRequestText, uncertainPinText } from '@/core/failure_text';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useOperation } from '@/core/use_operation';
+import { useAppNavigation } from '@/router/navigation';
+import { CodeField, EmailField } from '@/widgets/form_fields';
+import { useThemeFieldLook } from '@/widgets/gate_overlay_frame';
+import { StillWorking } from '@/widgets/orvane_async_button';
+import { OrvaneBrandedAppBar } from '@/widgets/orvane_branded_app_bar';
+import { OrvaneSectionCard } from '@/widgets/orvane_section_card';
+import { PinField } from '@/widgets/pin_field';
 import { pinRequests, type PinRequestOutcome } from './security_pin_api';
 
 type PinAction = 'set' | 'change' | 'request' | 'reset';

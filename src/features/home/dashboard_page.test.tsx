@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { JsonObject } from '../../core/json';
-import { readTransaction } from '../../widgets/transaction_record';
+import type { JsonObject } from '@/core/json';
+import { readTransaction } from '@/widgets/transaction_record';
 import { renderApp } from '../../../test/render_router';
 import { deferred, ScriptedApi, type Step } from '../../../test/scripted_api';
 import { balanceText, dashboardTileAmount, greetingFor, greetingLine } from './dashboard_page';

@@ -10,25 +10,25 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices, useBalanceVisibility, useWatchAuthSession } from '../../core/app_scope';
-import { inter, withAlpha } from '../../core/app_theme';
-import { formatNaira, formatNairaOrDash } from '../../core/money';
-import { useAppTheme } from '../../core/use_app_theme';
-import { useLoad } from '../../core/use_load';
-import { useAppNavigation, useOnReturn } from '../../router/navigation';
-import { CardSurface } from '../../widgets/card_surface';
-import { GradientBox } from '../../widgets/gradient_box';
-import { LoadFailureNote } from '../../widgets/load_failure_note';
+import { useAppServices, useBalanceVisibility, useWatchAuthSession } from '@/core/app_scope';
+import { inter, withAlpha } from '@/core/app_theme';
+import { formatNaira, formatNairaOrDash } from '@/core/money';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useLoad } from '@/core/use_load';
+import { useAppNavigation, useOnReturn } from '@/router/navigation';
+import { CardSurface } from '@/widgets/card_surface';
+import { GradientBox } from '@/widgets/gradient_box';
+import { LoadFailureNote } from '@/widgets/load_failure_note';
 import {
   BalanceLabelRow,
   maskBalanceText,
   ObscurableBalanceText,
-} from '../../widgets/obscurable_balance';
-import { RefreshBar } from '../../widgets/refresh_bar';
-import { orvaneTransactionDirection, type Transaction } from '../../widgets/transaction_record';
-import { showOrvaneTransactionDetail } from '../transactions/transaction_detail_sheet';
+} from '@/widgets/obscurable_balance';
+import { RefreshBar } from '@/widgets/refresh_bar';
+import { orvaneTransactionDirection, type Transaction } from '@/widgets/transaction_record';
+import { showOrvaneTransactionDetail } from '@/features/transactions/transaction_detail_sheet';
 import { fetchDashboard, type DashboardSummary } from './home_api';
-import { figureFontSize } from '../../core/figure_size';
+import { figureFontSize } from '@/core/figure_size';
 
 /** By the device's local hour: morning until noon, afternoon until five, then evening. */
 export function greetingFor(now: Date): string {

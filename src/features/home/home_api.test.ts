@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/json';
+import type { JsonObject } from '@/core/json';
 import { balanceOf, firstNameOf, readDashboard } from './home_api';
 
 describe('firstNameOf', () => {

@@ -1,5 +1,5 @@
-import { replyHasBody, type ApiClient, type RequestOptions } from '../../core/api_client';
-import { RefusedReply } from '../../core/failure_text';
+import { replyHasBody, type ApiClient, type RequestOptions } from '@/core/api_client';
+import { RefusedReply } from '@/core/failure_text';
 import {
   isJsonObject,
   parseDecimal,
@@ -7,9 +7,9 @@ import {
   readObject,
   readText,
   type JsonObject,
-} from '../../core/json';
-import { readTransaction, type Transaction } from '../../widgets/transaction_record';
-import { loadedBody } from '../../core/load_reply';
+} from '@/core/json';
+import { readTransaction, type Transaction } from '@/widgets/transaction_record';
+import { loadedBody } from '@/core/load_reply';
 
 /** The home tab's summary of the signed-in customer. */
 export interface DashboardSummary {

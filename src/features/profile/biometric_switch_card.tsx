@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../core/app_scope';
-import { inter } from '../../core/app_theme';
-import type { BiometricSwitch } from '../../core/biometric_unlock';
-import { useWatch } from '../../core/listenable';
-import { useAppTheme } from '../../core/use_app_theme';
-import { useOperation } from '../../core/use_operation';
-import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
+import { useAppServices } from '@/core/app_scope';
+import { inter } from '@/core/app_theme';
+import type { BiometricSwitch } from '@/core/biometric_unlock';
+import { useWatch } from '@/core/listenable';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useOperation } from '@/core/use_operation';
+import { OrvaneSectionCard } from '@/widgets/orvane_section_card';
 
 const notes: Record<Exclude<BiometricSwitch, 'hidden'>, string> = {
   'no-hardware': 'This phone has no fingerprint or face unlock.',

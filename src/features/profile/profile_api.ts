@@ -1,8 +1,8 @@
-import { replyMessage, type ApiClient, type RequestOptions } from '../../core/api_client';
-import { RefusedReply } from '../../core/failure_text';
-import { readObject, readText, type JsonObject } from '../../core/json';
-import { readPhoneNumber } from '../../core/phone_number';
-import { loadedBody } from '../../core/load_reply';
+import { replyMessage, type ApiClient, type RequestOptions } from '@/core/api_client';
+import { RefusedReply } from '@/core/failure_text';
+import { readObject, readText, type JsonObject } from '@/core/json';
+import { readPhoneNumber } from '@/core/phone_number';
+import { loadedBody } from '@/core/load_reply';
 
 /** The four editable details, as texts ("" when the service sends none). */
 export interface ProfileFields {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { JsonObject } from '../../core/json';
+import type { JsonObject } from '@/core/json';
 import { renderScreen } from '../../../test/render';
 import { renderApp } from '../../../test/render_router';
 import { deferred, ScriptedApi, type Step } from '../../../test/scripted_api';

@@ -19,18 +19,18 @@ import {
   type TextInputProps,
 } from 'react-native-paper';
 
-import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
-import { inter, withAlpha } from '../../core/app_theme';
-import { supportChatUrl } from '../../core/config';
-import { useExternalLink } from '../../core/external_link';
-import { phoneEdit, phoneNumberRefused, readPhoneNumber } from '../../core/phone_number';
-import { signOut } from '../../core/sign_out';
-import { useAppTheme } from '../../core/use_app_theme';
-import { useLoad } from '../../core/use_load';
-import { useOperation } from '../../core/use_operation';
-import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
-import { OrvaneBrandedAppBar, PullToRefreshAction } from '../../widgets/orvane_branded_app_bar';
-import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
+import { useAppServices, useWatchAuthSession } from '@/core/app_scope';
+import { inter, withAlpha } from '@/core/app_theme';
+import { supportChatUrl } from '@/core/config';
+import { useExternalLink } from '@/core/external_link';
+import { phoneEdit, phoneNumberRefused, readPhoneNumber } from '@/core/phone_number';
+import { signOut } from '@/core/sign_out';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useLoad } from '@/core/use_load';
+import { useOperation } from '@/core/use_operation';
+import { OrvaneAsyncButton } from '@/widgets/orvane_async_button';
+import { OrvaneBrandedAppBar, PullToRefreshAction } from '@/widgets/orvane_branded_app_bar';
+import { OrvaneSectionCard } from '@/widgets/orvane_section_card';
 import {
   fetchProfile,
   profileHeader,

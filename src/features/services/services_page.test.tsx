@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Linking } from 'react-native';
 
-import { supportChatUrl } from '../../core/config';
+import { supportChatUrl } from '@/core/config';
 import { renderApp } from '../../../test/render_router';
 
 const signedIn = { orvane_bearer_token: 't' };

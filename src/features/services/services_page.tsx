@@ -2,13 +2,13 @@ import type { Href } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { inter, withAlpha } from '../../core/app_theme';
-import { supportChatUrl } from '../../core/config';
-import { useExternalLink } from '../../core/external_link';
-import { useAppTheme } from '../../core/use_app_theme';
-import { useAppNavigation } from '../../router/navigation';
-import { CardSurface } from '../../widgets/card_surface';
-import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
+import { inter, withAlpha } from '@/core/app_theme';
+import { supportChatUrl } from '@/core/config';
+import { useExternalLink } from '@/core/external_link';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useAppNavigation } from '@/router/navigation';
+import { CardSurface } from '@/widgets/card_surface';
+import { OrvaneBrandedAppBar } from '@/widgets/orvane_branded_app_bar';
 
 /** One tile: an app route, or an outside address. */
 type Svc = { label: string; icon: string } & ({ route: Href } | { url: string });

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { withAlpha } from '../../core/app_theme';
-import { useAppTheme } from '../../core/use_app_theme';
-import { useAppNavigation } from '../../router/navigation';
+import { withAlpha } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useAppNavigation } from '@/router/navigation';
 
 interface Destination {
   key: string;

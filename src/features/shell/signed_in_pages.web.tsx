@@ -15,8 +15,8 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../core/use_app_theme';
-import { LoadFailureNote } from '../../widgets/load_failure_note';
+import { useAppTheme } from '@/core/use_app_theme';
+import { LoadFailureNote } from '@/widgets/load_failure_note';
 
 type Screens = typeof import('./signed_in_screens');
 

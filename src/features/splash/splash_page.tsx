@@ -4,12 +4,12 @@ import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native'
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuthSession } from '../../core/app_scope';
-import { inter } from '../../core/app_theme';
-import { useAppTheme } from '../../core/use_app_theme';
-import { authHeroLogoBox, OrvaneWordmarkBar } from '../../widgets/orvane_wordmark_bar';
-import { GradientBox } from '../../widgets/gradient_box';
-import { useAppLock, useSplashBeforeLock } from '../../widgets/app_lock_gate';
+import { useAuthSession } from '@/core/app_scope';
+import { inter } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
+import { authHeroLogoBox, OrvaneWordmarkBar } from '@/widgets/orvane_wordmark_bar';
+import { GradientBox } from '@/widgets/gradient_box';
+import { useAppLock, useSplashBeforeLock } from '@/widgets/app_lock_gate';
 
 const entranceMs = 1400;
 const waitMs = 1600;

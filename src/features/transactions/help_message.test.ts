@@ -1,6 +1,6 @@
-import { chatLinkFor } from '../../core/config';
-import { openExternalLink } from '../../core/external_link';
-import { readTransaction } from '../../widgets/transaction_record';
+import { chatLinkFor } from '@/core/config';
+import { openExternalLink } from '@/core/external_link';
+import { readTransaction } from '@/widgets/transaction_record';
 import {
   chatFailureText,
   helpChatLink,

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 
-import { supportChatUrl } from '../../core/config';
-import { useExternalLink } from '../../core/external_link';
-import { formatNairaOrDash } from '../../core/money';
+import { supportChatUrl } from '@/core/config';
+import { useExternalLink } from '@/core/external_link';
+import { formatNairaOrDash } from '@/core/money';
 import {
   orvaneFormatTransactionWhen,
   orvaneStatusTone,
   type Transaction,
-} from '../../widgets/transaction_record';
+} from '@/widgets/transaction_record';
 
 /** What the support desk needs to find one payment; never the PIN or the session's token. */
 export interface HelpFacts {

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../core/json';
-import { orvaneTransactionIcon } from '../../widgets/transaction_record';
+import type { JsonObject } from '@/core/json';
+import { orvaneTransactionIcon } from '@/widgets/transaction_record';
 import { historyMatcher, isFiltering, purchaseGroup, type HistoryChip } from './history_filter';
 import { TransactionHistory } from './history_groups';
 

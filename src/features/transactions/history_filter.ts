@@ -1,5 +1,5 @@
-import { textOf, type JsonObject } from '../../core/json';
-import { orvaneTransactionDirection } from '../../widgets/transaction_record';
+import { textOf, type JsonObject } from '@/core/json';
+import { orvaneTransactionDirection } from '@/widgets/transaction_record';
 
 /** The chips above the history. */
 export type HistoryChip = 'all' | 'in' | 'out' | 'airtimeData' | 'bills';

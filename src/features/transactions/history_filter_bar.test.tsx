@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../core/json';
+import type { JsonObject } from '@/core/json';
 import { renderScreen } from '../../../test/render';
 import { ScriptedApi } from '../../../test/scripted_api';
 import { assertWestAfricaTime } from '../../../test/time_zone';

@@ -2,10 +2,10 @@ import { memo, useMemo, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/use_app_theme';
-import { leadingIcon } from '../../widgets/form_fields';
-import { OrvaneTextField } from '../../widgets/orvane_text_field';
-import { VasChip } from '../vas/widgets/vas_chip';
+import { useAppTheme } from '@/core/use_app_theme';
+import { leadingIcon } from '@/widgets/form_fields';
+import { OrvaneTextField } from '@/widgets/orvane_text_field';
+import { VasChip } from '@/features/vas/widgets/vas_chip';
 import {
   historyChips,
   historySearch,

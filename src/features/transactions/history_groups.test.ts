@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/json';
+import type { JsonObject } from '@/core/json';
 import { assertWestAfricaTime } from '../../../test/time_zone';
 import { sectionLabel, TransactionHistory, type HistoryRow } from './history_groups';
 

@@ -2,13 +2,13 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 
-import type { JsonObject } from '../../core/json';
+import type { JsonObject } from '@/core/json';
 import {
   orvaneFormatDay,
   orvaneParseApiDate,
   readTransaction,
   type Transaction,
-} from '../../widgets/transaction_record';
+} from '@/widgets/transaction_record';
 
 /** "Today", "Yesterday", or the day in full ("Wednesday, Mar 5, 2025"), as seen at `now`. */
 export function sectionLabel(day: Date, now: Date): string {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/json';
+import type { JsonObject } from '@/core/json';
 import { assertWestAfricaTime } from '../../../test/time_zone';
 import { TransactionHistory } from './history_groups';
 import { historyHeights, historyItemHeight, historyItemLayout } from './history_layout';

@@ -1,6 +1,6 @@
 // The history's rows have heights known from their kind alone: the list places any row, near or
 // far, without drawing or measuring the rows above it.
-import { orvaneTransactionRowHeight } from '../../widgets/orvane_transaction_row';
+import { orvaneTransactionRowHeight } from '@/widgets/orvane_transaction_row';
 import type { HistoryRow, TransactionHistory } from './history_groups';
 
 export interface HistoryHeights {

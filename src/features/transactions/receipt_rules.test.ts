@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../core/json';
-import { readTransaction } from '../../widgets/transaction_record';
+import type { JsonObject } from '@/core/json';
+import { readTransaction } from '@/widgets/transaction_record';
 import {
   fallbackShareMessage,
   receiptPdfFileName,

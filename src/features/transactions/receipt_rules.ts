@@ -1,6 +1,6 @@
-import { textOf } from '../../core/json';
-import { formatNairaOrDash } from '../../core/money';
-import type { Transaction } from '../../widgets/transaction_record';
+import { textOf } from '@/core/json';
+import { formatNairaOrDash } from '@/core/money';
+import type { Transaction } from '@/widgets/transaction_record';
 
 /** The id's text form as a whole number; nothing when it is not one. */
 export function wholeNumberId(id: unknown): number | undefined {

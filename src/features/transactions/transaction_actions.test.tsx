@@ -3,8 +3,8 @@ import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
 import { View } from 'react-native';
 
-import type { JsonObject } from '../../core/json';
-import { readTransaction } from '../../widgets/transaction_record';
+import type { JsonObject } from '@/core/json';
+import { readTransaction } from '@/widgets/transaction_record';
 import { renderScreen } from '../../../test/render';
 import { ScriptedApi } from '../../../test/scripted_api';
 import { showOrvaneTransactionDetail } from './transaction_detail_sheet';

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { inter } from '../../core/app_theme';
-import { buyAgainLocation } from '../vas/buy_again_route';
-import { useAppNavigation } from '../../router/navigation';
-import type { Transaction } from '../../widgets/transaction_record';
-import { buyAgainFrom } from '../vas/buy_again';
+import { inter } from '@/core/app_theme';
+import { buyAgainLocation } from '@/features/vas/buy_again_route';
+import { useAppNavigation } from '@/router/navigation';
+import type { Transaction } from '@/widgets/transaction_record';
+import { buyAgainFrom } from '@/features/vas/buy_again';
 import { helpFactsOf, offersHelp, useGetHelp } from './help_message';
 import type { Receipt } from './transactions_api';
 

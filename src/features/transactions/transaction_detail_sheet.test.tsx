@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
 import { Share, View } from 'react-native';
 
-import type { AppServices } from '../../core/app_scope';
-import type { JsonObject } from '../../core/json';
-import { readTransaction } from '../../widgets/transaction_record';
+import type { AppServices } from '@/core/app_scope';
+import type { JsonObject } from '@/core/json';
+import { readTransaction } from '@/widgets/transaction_record';
 import { jsonBytes } from '../../../test/json_bytes';
 import { renderScreen } from '../../../test/render';
 import { deferred, ScriptedApi, type Step } from '../../../test/scripted_api';

@@ -1,20 +1,20 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../core/app_scope';
-import { inter, withAlpha } from '../../core/app_theme';
-import { deliverReceiptPdf } from '../../core/platform/receipt_files';
-import { shareText } from '../../core/platform/text_share';
-import { useAppTheme } from '../../core/use_app_theme';
-import { useLoad } from '../../core/use_load';
-import { useOperation } from '../../core/use_operation';
-import { LabelValueRow } from '../../widgets/label_value_row';
-import { showModalSheet, type SheetOwner } from '../../widgets/modal_sheet_host';
+import { useAppServices } from '@/core/app_scope';
+import { inter, withAlpha } from '@/core/app_theme';
+import { deliverReceiptPdf } from '@/core/platform/receipt_files';
+import { shareText } from '@/core/platform/text_share';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useLoad } from '@/core/use_load';
+import { useOperation } from '@/core/use_operation';
+import { LabelValueRow } from '@/widgets/label_value_row';
+import { showModalSheet, type SheetOwner } from '@/widgets/modal_sheet_host';
 import {
   orvaneFormatTransactionWhen,
   transactionWithId,
   type Transaction,
-} from '../../widgets/transaction_record';
+} from '@/widgets/transaction_record';
 import {
   fallbackShareMessage,
   receiptPdfFileName,

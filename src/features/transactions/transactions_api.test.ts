@@ -1,4 +1,4 @@
-import { extractMessage, RequestFailure } from '../../core/api_client';
+import { extractMessage, RequestFailure } from '@/core/api_client';
 import { jsonBytes } from '../../../test/json_bytes';
 import {
   bytesOf,

@@ -3,7 +3,7 @@ import {
   type ApiClient,
   type BytesReply,
   type RequestOptions,
-} from '../../core/api_client';
+} from '@/core/api_client';
 import {
   readBool,
   readList,
@@ -12,9 +12,9 @@ import {
   readText,
   textOf,
   type JsonObject,
-} from '../../core/json';
-import { loadedBody } from '../../core/load_reply';
-import { pathSegment } from '../../core/path_segment';
+} from '@/core/json';
+import { loadedBody } from '@/core/load_reply';
+import { pathSegment } from '@/core/path_segment';
 import { TransactionHistory } from './history_groups';
 
 /**

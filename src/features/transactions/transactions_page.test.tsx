@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../core/json';
+import type { JsonObject } from '@/core/json';
 import { renderScreen } from '../../../test/render';
 import { deferred, ScriptedApi, type Step } from '../../../test/scripted_api';
 import { assertWestAfricaTime } from '../../../test/time_zone';

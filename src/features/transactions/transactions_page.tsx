@@ -9,15 +9,15 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
-import { useAppServices, useWatchAuthSession, type AppServices } from '../../core/app_scope';
-import { inter } from '../../core/app_theme';
-import { sharedStyle } from '../../core/style_cache';
-import { useAppTheme } from '../../core/use_app_theme';
-import { useLoad } from '../../core/use_load';
-import { useAppNavigation } from '../../router/navigation';
-import { OrvaneAccentHeading } from '../../widgets/orvane_accent_heading';
-import { OrvaneBrandedAppBar, PullToRefreshAction } from '../../widgets/orvane_branded_app_bar';
-import { OrvaneTransactionRow } from '../../widgets/orvane_transaction_row';
+import { useAppServices, useWatchAuthSession, type AppServices } from '@/core/app_scope';
+import { inter } from '@/core/app_theme';
+import { sharedStyle } from '@/core/style_cache';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useLoad } from '@/core/use_load';
+import { useAppNavigation } from '@/router/navigation';
+import { OrvaneAccentHeading } from '@/widgets/orvane_accent_heading';
+import { OrvaneBrandedAppBar, PullToRefreshAction } from '@/widgets/orvane_branded_app_bar';
+import { OrvaneTransactionRow } from '@/widgets/orvane_transaction_row';
 import { useFilteredHistory } from './history_filter_bar';
 import { sectionLabel, type HistoryRow, type TransactionHistory } from './history_groups';
 import {

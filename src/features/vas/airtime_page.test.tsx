@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { recentNumbersKey } from '../../core/recent_numbers';
+import { recentNumbersKey } from '@/core/recent_numbers';
 import { renderScreen } from '../../../test/render';
 import { deferred, ScriptedApi, type Step } from '../../../test/scripted_api';
 import {

@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../core/json';
-import { readTransaction } from '../../widgets/transaction_record';
+import type { JsonValue } from '@/core/json';
+import { readTransaction } from '@/widgets/transaction_record';
 import { buyAgainFrom, dataPrefill, networkFor, packageFor, providerFor } from './buy_again';
 import type { DataNetwork } from './vas_api';
 

@@ -1,5 +1,5 @@
-import type { ReceiptLine } from '../transactions/transactions_api';
-import { orvaneStatusTone, type Transaction } from '../../widgets/transaction_record';
+import type { ReceiptLine } from '@/features/transactions/transactions_api';
+import { orvaneStatusTone, type Transaction } from '@/widgets/transaction_record';
 import { networkCode } from './network_brand';
 import type { CablePackage, DataNetwork, NetworkEntry, Provider } from './vas_api';
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ProgressBar } from 'react-native-paper';
 
-import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
-import { formatNaira } from '../../core/money';
-import { useAppTheme } from '../../core/use_app_theme';
-import { useLoad } from '../../core/use_load';
-import { LoadFailureNote } from '../../widgets/load_failure_note';
-import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
+import { useAppServices, useWatchAuthSession } from '@/core/app_scope';
+import { formatNaira } from '@/core/money';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useLoad } from '@/core/use_load';
+import { LoadFailureNote } from '@/widgets/load_failure_note';
+import { OrvaneSectionCard } from '@/widgets/orvane_section_card';
 import { useBuyAgainParams } from './buy_again_route';
 import { packageFor } from './buy_again';
 import { usePrefillOnce } from './use_prefill_once';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { useAppServices } from '../../core/app_scope';
-import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
+import { useAppServices } from '@/core/app_scope';
+import { OrvaneSectionCard } from '@/widgets/orvane_section_card';
 import { useBuyAgainParams } from './buy_again_route';
 import { useVerifiedPayment } from './use_verified_payment';
 import {

@@ -1,4 +1,4 @@
-import { siteOrigin } from '../../core/config';
+import { siteOrigin } from '@/core/config';
 import { displayNetworkLabel, networkInitial, networkLogoUrl } from './network_brand';
 
 const logos = `${siteOrigin}/dunmere_dashboard_assets/images/logos/`;

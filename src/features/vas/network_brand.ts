@@ -1,4 +1,4 @@
-import { siteOrigin } from '../../core/config';
+import { siteOrigin } from '@/core/config';
 
 const logoFolder = '/dunmere_dashboard_assets/images/logos/';
 

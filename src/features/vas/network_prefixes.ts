@@ -1,7 +1,7 @@
 // Which network a Nigerian mobile number was issued on, from its first four digits in the
 // national form (0803…). Numbers can be ported, so this only suggests a network.
 
-import { nationalDigits } from '../../core/phone_number';
+import { nationalDigits } from '@/core/phone_number';
 
 export type NetworkCode = 'mtn' | 'glo' | 'airtel' | '9mobile';
 

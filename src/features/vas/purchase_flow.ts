@@ -1,14 +1,14 @@
 import { useCallback, useMemo } from 'react';
 
-import { RequestFailure } from '../../core/api_client';
-import { useAppServices, type AppServices } from '../../core/app_scope';
-import { leavesOutcomeUnknown, uncertainPaymentText } from '../../core/failure_text';
-import type { SnackAction } from '../../core/messenger';
-import type { OrderSummary, PastOrder } from '../../core/recent_orders';
-import { useOperation } from '../../core/use_operation';
-import { useAppNavigation } from '../../router/navigation';
-import { showOrvaneTransactionReceiptById } from '../transactions/transaction_detail_sheet';
-import { uncertainOrderHelpFacts, useGetHelp } from '../transactions/help_message';
+import { RequestFailure } from '@/core/api_client';
+import { useAppServices, type AppServices } from '@/core/app_scope';
+import { leavesOutcomeUnknown, uncertainPaymentText } from '@/core/failure_text';
+import type { SnackAction } from '@/core/messenger';
+import type { OrderSummary, PastOrder } from '@/core/recent_orders';
+import { useOperation } from '@/core/use_operation';
+import { useAppNavigation } from '@/router/navigation';
+import { showOrvaneTransactionReceiptById } from '@/features/transactions/transaction_detail_sheet';
+import { uncertainOrderHelpFacts, useGetHelp } from '@/features/transactions/help_message';
 
 /** How an order ended when the service answered: done, refused, or said nothing readable. */
 export type PlacedOutcome<Done> =

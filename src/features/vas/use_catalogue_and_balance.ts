@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef } from 'react';
 
-import type { ApiClient, RequestOptions } from '../../core/api_client';
-import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
-import { useLoad } from '../../core/use_load';
+import type { ApiClient, RequestOptions } from '@/core/api_client';
+import { useAppServices, useWatchAuthSession } from '@/core/app_scope';
+import { useLoad } from '@/core/use_load';
 import { fetchWalletBalance } from './vas_api';
 
 export interface CatalogueAndBalance<T> {

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 
-import type { ApiClient, RequestOptions } from '../../core/api_client';
-import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
-import { parseTypedAmount } from '../../core/money';
+import type { ApiClient, RequestOptions } from '@/core/api_client';
+import { useAppServices, useWatchAuthSession } from '@/core/app_scope';
+import { parseTypedAmount } from '@/core/money';
 import {
   fourDigits,
   useNonRestoringText,
   type NonRestoringTextController,
-} from '../../core/non_restoring_text_controller';
-import type { RecentKind } from '../../core/recent_numbers';
-import type { OrderSummary } from '../../core/recent_orders';
-import { useLoad } from '../../core/use_load';
-import { useOperation } from '../../core/use_operation';
+} from '@/core/non_restoring_text_controller';
+import type { RecentKind } from '@/core/recent_numbers';
+import type { OrderSummary } from '@/core/recent_orders';
+import { useLoad } from '@/core/use_load';
+import { useOperation } from '@/core/use_operation';
 import { providerFor } from './buy_again';
 import { useOrder, type PlacedOutcome } from './purchase_flow';
 import { loadFailure } from './use_catalogue_and_balance';

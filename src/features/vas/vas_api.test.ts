@@ -1,4 +1,4 @@
-import { ApiClient } from '../../core/api_client';
+import { ApiClient } from '@/core/api_client';
 import { ScriptedApi, type Step } from '../../../test/scripted_api';
 import {
   buyAirtime,

@@ -1,4 +1,4 @@
-import type { ApiClient, ApiReply, RequestOptions } from '../../core/api_client';
+import type { ApiClient, ApiReply, RequestOptions } from '@/core/api_client';
 import {
   isJsonObject,
   parseDecimal,
@@ -10,10 +10,10 @@ import {
   textOf,
   type JsonObject,
   type JsonValue,
-} from '../../core/json';
-import { pathSegment } from '../../core/path_segment';
-import { parseTypedWholeNumber } from '../../core/whole_number';
-import { loadedBody } from '../../core/load_reply';
+} from '@/core/json';
+import { pathSegment } from '@/core/path_segment';
+import { parseTypedWholeNumber } from '@/core/whole_number';
+import { loadedBody } from '@/core/load_reply';
 
 // The bill-payment endpoints: catalogues, verifications and orders. Screens get typed values.
 

@@ -2,11 +2,11 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { inter, withAlpha } from '../../core/app_theme';
-import { useAppTheme } from '../../core/use_app_theme';
-import { useAppNavigation } from '../../router/navigation';
-import { GradientBox } from '../../widgets/gradient_box';
-import { figureFontSize } from '../../core/figure_size';
+import { inter, withAlpha } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useAppNavigation } from '@/router/navigation';
+import { GradientBox } from '@/widgets/gradient_box';
+import { figureFontSize } from '@/core/figure_size';
 
 /**
  * The hero's two buttons: "Fund wallet" replaces the stack with the wallet tab (the purchase

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { inter, withAlpha } from '../../core/app_theme';
-import { apiBaseUrl } from '../../core/config';
-import { openExternalLink } from '../../core/external_link';
-import { CheckoutWebView } from '../../core/platform/checkout_web_view';
-import { useAppTheme } from '../../core/use_app_theme';
-import { parseUri } from '../../router/route_rules';
-import { showModalSheet, type SheetOwner } from '../../widgets/modal_sheet_host';
-import { OrvaneBarAction, OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
+import { inter, withAlpha } from '@/core/app_theme';
+import { apiBaseUrl } from '@/core/config';
+import { openExternalLink } from '@/core/external_link';
+import { CheckoutWebView } from '@/core/platform/checkout_web_view';
+import { useAppTheme } from '@/core/use_app_theme';
+import { parseUri } from '@/router/route_rules';
+import { showModalSheet, type SheetOwner } from '@/widgets/modal_sheet_host';
+import { OrvaneBarAction, OrvaneBrandedAppBar } from '@/widgets/orvane_branded_app_bar';
 
 /**
  * The service's return address, normalised as the web view reports addresses; nothing when the

@@ -3,17 +3,17 @@ import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Icon, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { inter, withAlpha } from '../../core/app_theme';
-import { parseTypedAmount } from '../../core/money';
-import { fourDigits, useNonRestoringText } from '../../core/non_restoring_text_controller';
-import { shareText } from '../../core/platform/text_share';
-import { useAppTheme } from '../../core/use_app_theme';
-import { useOperation } from '../../core/use_operation';
-import { EmailField, leadingIcon, type FieldLook } from '../../widgets/form_fields';
-import { LabelValueRow } from '../../widgets/label_value_row';
-import { OrvaneAsyncButton } from '../../widgets/orvane_async_button';
-import { PinField } from '../../widgets/pin_field';
-import { RecentNumberChips } from '../vas/widgets/recent_number_chips';
+import { inter, withAlpha } from '@/core/app_theme';
+import { parseTypedAmount } from '@/core/money';
+import { fourDigits, useNonRestoringText } from '@/core/non_restoring_text_controller';
+import { shareText } from '@/core/platform/text_share';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useOperation } from '@/core/use_operation';
+import { EmailField, leadingIcon, type FieldLook } from '@/widgets/form_fields';
+import { LabelValueRow } from '@/widgets/label_value_row';
+import { OrvaneAsyncButton } from '@/widgets/orvane_async_button';
+import { PinField } from '@/widgets/pin_field';
+import { RecentNumberChips } from '@/features/vas/widgets/recent_number_chips';
 import { fallbackBankName, type TransferOrder } from './wallet_api';
 
 /**

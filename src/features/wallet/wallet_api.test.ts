@@ -1,5 +1,5 @@
-import { ApiClient } from '../../core/api_client';
-import type { JsonObject } from '../../core/json';
+import { ApiClient } from '@/core/api_client';
+import type { JsonObject } from '@/core/json';
 import { ScriptedApi, type Step } from '../../../test/scripted_api';
 import {
   checkPayment,

@@ -3,7 +3,7 @@ import {
   RequestFailure,
   type ApiClient,
   type RequestOptions,
-} from '../../core/api_client';
+} from '@/core/api_client';
 import {
   isJsonObject,
   readList,
@@ -13,10 +13,10 @@ import {
   readText,
   textOf,
   type JsonObject,
-} from '../../core/json';
-import { pathSegment } from '../../core/path_segment';
-import { readTransaction, type Transaction } from '../../widgets/transaction_record';
-import { loadedBody } from '../../core/load_reply';
+} from '@/core/json';
+import { pathSegment } from '@/core/path_segment';
+import { readTransaction, type Transaction } from '@/widgets/transaction_record';
+import { loadedBody } from '@/core/load_reply';
 
 /** The dedicated account that credits the wallet, as the bank-transfer details show it. */
 export interface FundingAccount {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { JsonObject } from '../../core/json';
+import type { JsonObject } from '@/core/json';
 import { renderApp } from '../../../test/render_router';
 import { deferred, ScriptedApi, type Step } from '../../../test/scripted_api';
 

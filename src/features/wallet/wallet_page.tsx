@@ -1,24 +1,24 @@
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { useAppServices, useWatchAuthSession } from '../../core/app_scope';
-import { inter } from '../../core/app_theme';
-import { formatNaira } from '../../core/money';
-import { useAppTheme } from '../../core/use_app_theme';
-import { useLoad } from '../../core/use_load';
-import { useOperation } from '../../core/use_operation';
-import { paymentResultLocation } from '../../router/route_rules';
-import { useAppNavigation, useOnReturn } from '../../router/navigation';
-import { LoadFailureNote } from '../../widgets/load_failure_note';
-import { showModalSheet } from '../../widgets/modal_sheet_host';
-import { BalanceVisibilityToggle, ObscurableBalanceText } from '../../widgets/obscurable_balance';
-import { OrvaneAccentHeading } from '../../widgets/orvane_accent_heading';
-import { OrvaneBarAction, OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
-import { OrvaneSectionCard } from '../../widgets/orvane_section_card';
-import { OrvaneTransactionRow } from '../../widgets/orvane_transaction_row';
-import type { Transaction } from '../../widgets/transaction_record';
-import { showOrvaneTransactionDetail } from '../transactions/transaction_detail_sheet';
-import { useOrder } from '../vas/purchase_flow';
+import { useAppServices, useWatchAuthSession } from '@/core/app_scope';
+import { inter } from '@/core/app_theme';
+import { formatNaira } from '@/core/money';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useLoad } from '@/core/use_load';
+import { useOperation } from '@/core/use_operation';
+import { paymentResultLocation } from '@/router/route_rules';
+import { useAppNavigation, useOnReturn } from '@/router/navigation';
+import { LoadFailureNote } from '@/widgets/load_failure_note';
+import { showModalSheet } from '@/widgets/modal_sheet_host';
+import { BalanceVisibilityToggle, ObscurableBalanceText } from '@/widgets/obscurable_balance';
+import { OrvaneAccentHeading } from '@/widgets/orvane_accent_heading';
+import { OrvaneBarAction, OrvaneBrandedAppBar } from '@/widgets/orvane_branded_app_bar';
+import { OrvaneSectionCard } from '@/widgets/orvane_section_card';
+import { OrvaneTransactionRow } from '@/widgets/orvane_transaction_row';
+import type { Transaction } from '@/widgets/transaction_record';
+import { showOrvaneTransactionDetail } from '@/features/transactions/transaction_detail_sheet';
+import { useOrder } from '@/features/vas/purchase_flow';
 import { showPaystackCheckout } from './paystack_checkout_page';
 import {
   WalletBankTransferDetailsSheet,
@@ -34,7 +34,7 @@ import {
   type TransferOrder,
   type Wallet,
 } from './wallet_api';
-import { figureFontSize } from '../../core/figure_size';
+import { figureFontSize } from '@/core/figure_size';
 
 /** What a started card payment hands the checkout. */
 interface Checkout {

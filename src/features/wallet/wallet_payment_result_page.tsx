@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ApiClient } from '../../core/api_client';
-import { useAppServices } from '../../core/app_scope';
-import { inter } from '../../core/app_theme';
-import { delay } from '../../core/delay';
-import { useAppTheme } from '../../core/use_app_theme';
-import { useAppNavigation, useQueryText } from '../../router/navigation';
-import { OrvaneBrandedAppBar } from '../../widgets/orvane_branded_app_bar';
+import type { ApiClient } from '@/core/api_client';
+import { useAppServices } from '@/core/app_scope';
+import { inter } from '@/core/app_theme';
+import { delay } from '@/core/delay';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useAppNavigation, useQueryText } from '@/router/navigation';
+import { OrvaneBrandedAppBar } from '@/widgets/orvane_branded_app_bar';
 import { checkPayment, paymentCheckPath, type PaymentCheck } from './wallet_api';
 
 export const maxAttempts = 40;

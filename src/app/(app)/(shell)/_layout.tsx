@@ -1,7 +1,7 @@
 import { Slot } from 'expo-router';
 
-import { MainShell } from '../../../features/shell/main_shell';
-import { useHeldTabPages } from '../../../router/navigators';
+import { MainShell } from '@/features/shell/main_shell';
+import { useHeldTabPages } from '@/router/navigators';
 
 // The shell's own location is the group's "/"; it opens on Home.
 export const unstable_settings = { initialRouteName: 'home' };

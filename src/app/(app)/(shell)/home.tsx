@@ -1,1 +1,1 @@
-export { DashboardPage as default } from '../../../features/shell/signed_in_pages';
+export { DashboardPage as default } from '@/features/shell/signed_in_pages';

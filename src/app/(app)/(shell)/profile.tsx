@@ -1,1 +1,1 @@
-export { ProfilePage as default } from '../../../features/shell/signed_in_pages';
+export { ProfilePage as default } from '@/features/shell/signed_in_pages';

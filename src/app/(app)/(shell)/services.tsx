@@ -1,1 +1,1 @@
-export { ServicesPage as default } from '../../../features/shell/signed_in_pages';
+export { ServicesPage as default } from '@/features/shell/signed_in_pages';

@@ -1,1 +1,1 @@
-export { WalletPage as default } from '../../../features/shell/signed_in_pages';
+export { WalletPage as default } from '@/features/shell/signed_in_pages';

@@ -1,1 +1,1 @@
-export { ComingSoonFeaturePage as default } from '../../../features/shell/signed_in_pages';
+export { ComingSoonFeaturePage as default } from '@/features/shell/signed_in_pages';

@@ -1,1 +1,1 @@
-export { WalletPaymentResultRoute as default } from '../../../features/shell/signed_in_pages';
+export { WalletPaymentResultRoute as default } from '@/features/shell/signed_in_pages';

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
-import { withAlpha } from '../../../core/app_theme';
-import { useAppTheme } from '../../../core/use_app_theme';
+import { withAlpha } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
 
 interface ChoiceCardProps {
   selected: boolean;

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { useAppTheme } from '../../../core/use_app_theme';
-import type { FieldLook } from '../../../widgets/form_fields';
+import { useAppTheme } from '@/core/use_app_theme';
+import type { FieldLook } from '@/widgets/form_fields';
 
 /**
  * The fields of a purchase form, outlined on white like the app's other fields; the airtime and

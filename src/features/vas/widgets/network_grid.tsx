@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import type { NetworkEntry } from '../vas_api';
+import type { NetworkEntry } from '@/features/vas/vas_api';
 import { NetworkPickCard } from './network_pick_card';
 import { TwoColumnGrid } from './two_column_grid';
 

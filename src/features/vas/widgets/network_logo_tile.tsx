@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { inter, withAlpha } from '../../../core/app_theme';
-import { useAppTheme } from '../../../core/use_app_theme';
-import { networkInitial, networkLogoUrl } from '../network_brand';
+import { inter, withAlpha } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
+import { networkInitial, networkLogoUrl } from '@/features/vas/network_brand';
 
 type LogoState = 'loading' | 'shown' | 'failed';
 

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { inter } from '../../../core/app_theme';
-import { useAppTheme } from '../../../core/use_app_theme';
-import { displayNetworkLabel } from '../network_brand';
+import { inter } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
+import { displayNetworkLabel } from '@/features/vas/network_brand';
 import { ChoiceCard } from './choice_card';
 import { NetworkLogoCircle } from './network_logo_tile';
 

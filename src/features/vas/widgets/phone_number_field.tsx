@@ -2,10 +2,10 @@ import { memo, useId, type Ref } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { inter, withAlpha } from '../../../core/app_theme';
-import { phoneEdit, phoneNumberRefused } from '../../../core/phone_number';
-import { useAppTheme } from '../../../core/use_app_theme';
-import type { FieldLook } from '../../../widgets/form_fields';
+import { inter, withAlpha } from '@/core/app_theme';
+import { phoneEdit, phoneNumberRefused } from '@/core/phone_number';
+import { useAppTheme } from '@/core/use_app_theme';
+import type { FieldLook } from '@/widgets/form_fields';
 import { RecentNumberChips } from './recent_number_chips';
 import { VasTextField } from './vas_text_field';
 

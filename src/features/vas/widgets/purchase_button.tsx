@@ -1,4 +1,4 @@
-import { OrvaneAsyncButton } from '../../../widgets/orvane_async_button';
+import { OrvaneAsyncButton } from '@/widgets/orvane_async_button';
 
 /**
  * The main button of the airtime and data screens: 54 high with an icon, enabled only when the

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { recentNumbersKey } from '../../../core/recent_numbers';
+import { recentNumbersKey } from '@/core/recent_numbers';
 import { renderScreen } from '../../../../test/render';
 import { signedIn } from '../../../../test/vas_kit';
 import { RecentNumberChips } from './recent_number_chips';

@@ -2,19 +2,19 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../core/app_scope';
-import { inter } from '../../../core/app_theme';
-import { useWatch } from '../../../core/listenable';
+import { useAppServices } from '@/core/app_scope';
+import { inter } from '@/core/app_theme';
+import { useWatch } from '@/core/listenable';
 import {
   recipientName,
   type RecentKind,
   type RecentNumbers,
   type SavedRecipient,
-} from '../../../core/recent_numbers';
-import { useAppTheme } from '../../../core/use_app_theme';
-import { showModalSheet } from '../../../widgets/modal_sheet_host';
-import { OrvaneButton } from '../../../widgets/orvane_button';
-import { OrvaneTextField } from '../../../widgets/orvane_text_field';
+} from '@/core/recent_numbers';
+import { useAppTheme } from '@/core/use_app_theme';
+import { showModalSheet } from '@/widgets/modal_sheet_host';
+import { OrvaneButton } from '@/widgets/orvane_button';
+import { OrvaneTextField } from '@/widgets/orvane_text_field';
 import { VasChip } from './vas_chip';
 
 /** The signed-in account's saved recipients of one kind, newest first (read at start-up). */

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { inter } from '../../../core/app_theme';
-import { useAppTheme } from '../../../core/use_app_theme';
+import { inter } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
 
 /** A token of digits only in groups of four, as it is keyed into a meter; others unchanged. */
 export function groupedToken(token: string): string {

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { inter } from '../../../core/app_theme';
-import { useAppTheme } from '../../../core/use_app_theme';
+import { inter } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
 
 /** A chip of a purchase form: filled brand purple when chosen, white with a grey outline if not. */
 export function VasChip({

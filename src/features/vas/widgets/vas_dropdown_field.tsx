@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../core/app_scope';
-import { inter, withAlpha } from '../../../core/app_theme';
-import { useAppTheme } from '../../../core/use_app_theme';
-import { showModalSheet } from '../../../widgets/modal_sheet_host';
+import { useAppServices } from '@/core/app_scope';
+import { inter, withAlpha } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
+import { showModalSheet } from '@/widgets/modal_sheet_host';
 
 export interface DropdownOption {
   value: string;

@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { CoveredTree } from '../../../core/platform/covered_tree';
-import { hasPullToRefresh } from '../../../core/platform/pull_to_refresh';
-import { useAppTheme } from '../../../core/use_app_theme';
-import { useAppNavigation } from '../../../router/navigation';
-import { LoadFailureNote } from '../../../widgets/load_failure_note';
-import { OrvaneBrandedAppBar } from '../../../widgets/orvane_branded_app_bar';
+import { CoveredTree } from '@/core/platform/covered_tree';
+import { hasPullToRefresh } from '@/core/platform/pull_to_refresh';
+import { useAppTheme } from '@/core/use_app_theme';
+import { useAppNavigation } from '@/router/navigation';
+import { LoadFailureNote } from '@/widgets/load_failure_note';
+import { OrvaneBrandedAppBar } from '@/widgets/orvane_branded_app_bar';
 
 /**
  * The frame of a bill-payment screen: the branded bar with its title and a scrolling body that

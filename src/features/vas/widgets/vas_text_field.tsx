@@ -1,6 +1,6 @@
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import type { FieldLook } from '../../../widgets/form_fields';
+import type { FieldLook } from '@/widgets/form_fields';
 
 type VasTextFieldProps = Omit<TextInputProps, 'label' | 'accessibilityLabel'> & {
   /** Shown on the field and its name for a screen reader. */

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { inter } from '../../../core/app_theme';
-import { useAppTheme } from '../../../core/use_app_theme';
+import { inter } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
 
 /** The heading of a part of a purchase form ("Select network"). */
 export function FormHeading({ children }: { children: ReactNode }) {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { inter, withAlpha } from '../../../core/app_theme';
-import { useAppTheme } from '../../../core/use_app_theme';
+import { inter, withAlpha } from '@/core/app_theme';
+import { useAppTheme } from '@/core/use_app_theme';
 
 /** Who the service says a smart card or meter belongs to, once it has been verified. */
 export function VasVerificationCard({

@@ -1,13 +1,13 @@
 import { useRef, type ReactNode } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 
-import { formatNairaOrDash } from '../../../core/money';
-import type { NonRestoringTextController } from '../../../core/non_restoring_text_controller';
-import type { RecentKind } from '../../../core/recent_numbers';
-import type { FieldLook } from '../../../widgets/form_fields';
-import { OrvaneAsyncButton, OrvaneAsyncOutlinedButton } from '../../../widgets/orvane_async_button';
-import { OrvaneBalanceBanner } from '../../../widgets/orvane_balance_banner';
-import { PinField } from '../../../widgets/pin_field';
+import { formatNairaOrDash } from '@/core/money';
+import type { NonRestoringTextController } from '@/core/non_restoring_text_controller';
+import type { RecentKind } from '@/core/recent_numbers';
+import type { FieldLook } from '@/widgets/form_fields';
+import { OrvaneAsyncButton, OrvaneAsyncOutlinedButton } from '@/widgets/orvane_async_button';
+import { OrvaneBalanceBanner } from '@/widgets/orvane_balance_banner';
+import { PinField } from '@/widgets/pin_field';
 import { RecentNumberChips } from './recent_number_chips';
 import { VasDropdownField } from './vas_dropdown_field';
 import { VasPage } from './vas_page';
