@@ -24,4 +24,22 @@ module.exports = defineConfig([
     files: ['src/**'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // A module elsewhere in src is reached as `@/…`; climbing with `../` is only for what lies
+    // outside src (the test kit, scripts, assets).
+    files: ['src/**', 'test/**', 'bench/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(?!\\.\\./|(test|scripts|e2e|assets|src)/|(app|playwright)\\.config)',
+              message: 'Import modules of src as @/…',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
