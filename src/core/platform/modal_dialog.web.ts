@@ -1,59 +1,19 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { judgeHistoryStep, type StandingEntry } from './history_step';
+import {
+  currentPage,
+  dropDialog,
+  entryOfCurrentPage,
+  standDialog,
+  standEntry,
+  type StandingDialog,
+} from './dialog_history.web';
 import type { ModalDialogOptions } from './modal_dialog_types';
 
-// A dialog stands one entry in the browser's history, so the browser's back closes it. The entry
-// keeps the router's own state (its id) and adds this key, whose value tells the dialogs apart.
-const entryKey = 'orvaneDialog';
 // The browser answers a history step at once; this only covers one that never comes.
 const stepTimeoutMs = 400;
 let nextEntry = 1;
-
-function entryOfCurrentPage(): unknown {
-  const state: unknown = window.history.state;
-  return typeof state === 'object' && state !== null
-    ? (state as Record<string, unknown>)[entryKey]
-    : undefined;
-}
-
-function standEntry(entry: number): void {
-  const state: unknown = window.history.state;
-  const kept = typeof state === 'object' && state !== null ? state : {};
-  window.history.pushState({ ...kept, [entryKey]: entry }, '', window.location.href);
-}
-
-/** The router's page the browser is on: the router's own key in the entry, and the address. */
-function currentPage(): string {
-  const state: unknown = window.history.state;
-  const id = typeof state === 'object' && state !== null ? (state as { id?: unknown }).id : '';
-  return `${String(id)} ${window.location.href}`;
-}
-
-interface StandingDialog extends StandingEntry {
-  onLeave: () => void;
-}
-
-const standing = new Set<StandingDialog>();
-
-// One listener for every dialog, added as this module loads so that it runs ahead of the router's
-// (listeners on the window run in the order they were added, in some browsers capture or not).
-function onHistoryStep(event: PopStateEvent): void {
-  const step = judgeHistoryStep(
-    [...standing].sort((a, b) => a.entry - b.entry),
-    {
-      entry: entryOfCurrentPage(),
-      page: currentPage(),
-    },
-  );
-  if (!step.routerHears) event.stopImmediatePropagation();
-  for (const dialog of step.left) {
-    standing.delete(dialog);
-    dialog.onLeave();
-  }
-}
-window.addEventListener('popstate', onHistoryStep, true);
 
 // A frame (the card checkout) takes the focus too, and then its page's own controls.
 const tabbable = 'a[href], button, input, select, textarea, iframe, [tabindex]';
@@ -121,13 +81,13 @@ export function useModalDialog(
         // (which is stepping) still goes through.
         if (holding() && stepping.current === undefined) {
           standEntry(entry);
-          standing.add(dialogEntry);
+          standDialog(dialogEntry);
         } else onDismiss();
       },
     };
-    standing.add(dialogEntry);
+    standDialog(dialogEntry);
     return () => {
-      standing.delete(dialogEntry);
+      dropDialog(dialogEntry);
       clearTimeout(stepping.current);
       setTimeout(() => {
         // Only once the dialog has really gone, and only if nothing else has taken the focus.
