@@ -34,7 +34,8 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: '^(\\.\\./)+(?!\\.\\./|(test|scripts|e2e|assets|src)/|(app|playwright)\\.config)',
+              regex:
+                '^(\\.\\./)+(?!\\.\\./|(test|scripts|e2e|assets|src)/|(app|playwright)\\.config)',
               message: 'Import modules of src as @/…',
             },
           ],

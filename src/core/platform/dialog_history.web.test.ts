@@ -10,13 +10,13 @@ jest.mock('expo-router/entry', () => {
   globalThis.addEventListener('popstate', mockRouterHears, true);
   return {};
 });
-jest.mock('../../main', () => ({ beginStartUp: jest.fn() }));
+jest.mock('@/main', () => ({ beginStartUp: jest.fn() }));
 
 type UseModalDialog = typeof import('./modal_dialog.web').useModalDialog;
 let useModalDialog: UseModalDialog;
 
 beforeAll(() => {
-  jest.requireActual('../../entry');
+  jest.requireActual('@/entry');
   // The app's modules run when first used: the dialog's, once a sheet first opens.
   ({ useModalDialog } =
     jest.requireActual<typeof import('./modal_dialog.web')>('./modal_dialog.web'));
