@@ -3,6 +3,7 @@ import { palette } from '../core/app_theme';
 import type { JsonValue } from '../core/json';
 import {
   orvaneFormatTransactionWhen,
+  daysSince1970,
   orvaneApiInstant,
   orvaneParseApiDate,
   orvaneStatusPillColors,
@@ -171,6 +172,27 @@ describe('orvaneParseApiDate', () => {
     ['2025-03-05Z'],
     [20250305],
   ])('%p does not parse', (value) => expect(orvaneParseApiDate(value)).toBeUndefined());
+});
+
+describe('daysSince1970', () => {
+  it.each([
+    [1970, 1, 1, 0],
+    [1969, 12, 31, -1],
+    [2000, 2, 29, 11_016],
+    [2000, 3, 1, 11_017],
+    [2024, 12, 31, 20_088],
+    [2100, 3, 1, 47_541],
+  ])('%i-%i-%i is day %i', (year, month, day, expected) =>
+    expect(daysSince1970(year, month, day)).toBe(expected),
+  );
+
+  it('counts as Date.UTC does, every day from the year 100 to 2500', () => {
+    for (let at = Date.UTC(100, 0, 1); at <= Date.UTC(2500, 11, 31); at += 86_400_000) {
+      const date = new Date(at);
+      const days = daysSince1970(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
+      if (days * 86_400_000 !== at) throw new Error(`${date.toISOString()} reads as day ${days}`);
+    }
+  });
 });
 
 describe('orvaneApiInstant reads the service form by hand as the general reading would', () => {
