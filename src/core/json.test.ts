@@ -1,4 +1,5 @@
 import {
+  nextLongDigitRun,
   parseJsonLossless,
   parseWholeNumber,
   readBool,
@@ -151,5 +152,37 @@ describe('parseJsonLossless keeps what a double cannot hold as text', () => {
     ['a stray sign', '{"a":12345678901234567890-1}'],
   ])('refuses text that is not JSON: %s', (_, text) => {
     expect(() => parseJsonLossless(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('nextLongDigitRun', () => {
+  it.each<[string, string, number, number]>([
+    ['no text', '', 0, -1],
+    ['15 digits', '123456789012345', 0, -1],
+    ['16 digits', '1234567890123456', 0, 0],
+    ['after letters', 'ab1234567890123456', 0, 2],
+    ['a token', '{"a":12345678901234567890}', 0, 5],
+    ['after a shorter run', '1234567890 1234567890123456x', 0, 11],
+    ['15 digits, a letter, 16', '123456789012345a1234567890123456', 0, 16],
+    ['at the very end', `${'x'.repeat(17)}${'1'.repeat(16)}`, 0, 17],
+    ['far in', `${'a'.repeat(1000)}${'9'.repeat(20)}`, 0, 1000],
+    ['dates and short numbers', '{"at":"2026-12-20T19:43:53+01:00","id":1034,"n":-0.5e12}', 0, -1],
+    ['a run cut by where the look starts', '12345678901234567890', 4, 4],
+    ['too little left after the start', '12345678901234567890', 5, -1],
+  ])('%s', (_, text, from, expected) => expect(nextLongDigitRun(text, from)).toBe(expected));
+
+  it('finds what a pattern search finds, in text of every mix of digits and others', () => {
+    // A fixed pseudo-random sequence: runs of digits of every length between other characters.
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647);
+    for (let round = 0; round < 300; round += 1) {
+      let text = '';
+      while (text.length < 200)
+        text += next() % 3 === 0 ? ',"x' : '0123456789'.repeat(3).slice(0, next() % 20);
+      const from = next() % 20;
+      const pattern = /\d{16}/g;
+      pattern.lastIndex = from;
+      expect(nextLongDigitRun(text, from)).toBe(pattern.exec(text)?.index ?? -1);
+    }
   });
 });

@@ -173,28 +173,63 @@ function spansByScan(text: string): number[] {
   return spans;
 }
 
-// What may be a number that has to stay text: 16 digits in a row, or a three-digit exponent.
-const mayNeedText = /\d{16}|[eE]\+?\d{3}/g;
+// What may be a number that has to stay text: 16 digits in a row (`nextLongDigitRun`), or a
+// three-digit exponent.
+const longExponent = /[eE]\+?\d{3}/g;
+
+const isDigit = (c: number) => c >= 48 && c <= 57;
 
 /**
- * The literals around each match of `mayNeedText` that stand where a JSON value can stand and must
- * stay text, found without reading the rest of the text. A literal inside a string can pass this
- * look too (`"a\":12345678901234567890}"`); quoting it then always breaks the JSON, since the string
- * would be followed by a number and another string, so a reply that no longer parses is read again
- * in full.
+ * Where the first run of 16 digits or more at or after `from` begins, or -1. Steps 16 characters
+ * at a time past anything that is no digit: a reply is mostly letters and short numbers, which a
+ * pattern search tries one start at a time.
+ */
+export function nextLongDigitRun(text: string, from: number): number {
+  const n = text.length;
+  // The index the 16th digit of a run would stand at.
+  let at = from + 15;
+  while (at < n) {
+    if (!isDigit(text.charCodeAt(at))) {
+      at += 16;
+      continue;
+    }
+    let start = at;
+    while (start > from && isDigit(text.charCodeAt(start - 1))) start -= 1;
+    if (at - start >= 15) return start;
+    // No run of 16 ends here: the next one starting after `start - 1` ends at `start + 15` or later.
+    at = start + 15;
+  }
+  return -1;
+}
+
+function nextExponent(text: string, from: number): number {
+  longExponent.lastIndex = from;
+  return longExponent.exec(text)?.index ?? -1;
+}
+
+/**
+ * The literals around each long digit run or exponent that stand where a JSON value can stand and
+ * must stay text, found without reading the rest of the text. A literal inside a string can pass
+ * this look too (`"a\":12345678901234567890}"`); quoting it then always breaks the JSON, since the
+ * string would be followed by a number and another string, so a reply that no longer parses is
+ * read again in full.
  */
 function spansByLook(text: string): number[] {
   const spans: number[] = [];
   const n = text.length;
-  mayNeedText.lastIndex = 0;
-  for (let m = mayNeedText.exec(text); m !== null; m = mayNeedText.exec(text)) {
-    let start = m.index;
+  let digits = nextLongDigitRun(text, 0);
+  let exponent = nextExponent(text, 0);
+  while (digits >= 0 || exponent >= 0) {
+    const found = digits < 0 ? exponent : exponent < 0 ? digits : Math.min(digits, exponent);
+    let start = found;
     while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start -= 1;
-    let end = m.index + m[0].length;
+    let end = found;
     while (end < n && isNumberChar(text.charCodeAt(end))) end += 1;
-    mayNeedText.lastIndex = end;
     if (standsAsValue(text, start, end) && staysText(text.slice(start, end)))
       spans.push(start, end);
+    // Each literal is looked at once, whichever of the two found it.
+    if (digits >= 0 && digits < end) digits = nextLongDigitRun(text, end);
+    if (exponent >= 0 && exponent < end) exponent = nextExponent(text, end);
   }
   return spans;
 }

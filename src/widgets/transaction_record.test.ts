@@ -3,6 +3,8 @@ import { palette } from '@/core/app_theme';
 import type { JsonValue } from '@/core/json';
 import {
   orvaneFormatTransactionWhen,
+  daysSince1970,
+  orvaneApiInstant,
   orvaneParseApiDate,
   orvaneStatusPillColors,
   orvaneStatusTone,
@@ -170,6 +172,68 @@ describe('orvaneParseApiDate', () => {
     ['2025-03-05Z'],
     [20250305],
   ])('%p does not parse', (value) => expect(orvaneParseApiDate(value)).toBeUndefined());
+});
+
+describe('daysSince1970', () => {
+  it.each([
+    [1970, 1, 1, 0],
+    [1969, 12, 31, -1],
+    [2000, 2, 29, 11_016],
+    [2000, 3, 1, 11_017],
+    [2024, 12, 31, 20_088],
+    [2100, 3, 1, 47_541],
+  ])('%i-%i-%i is day %i', (year, month, day, expected) =>
+    expect(daysSince1970(year, month, day)).toBe(expected),
+  );
+
+  it('counts as Date.UTC does, every day from the year 100 to 2500', () => {
+    for (let at = Date.UTC(100, 0, 1); at <= Date.UTC(2500, 11, 31); at += 86_400_000) {
+      const date = new Date(at);
+      const days = daysSince1970(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
+      if (days * 86_400_000 !== at) throw new Error(`${date.toISOString()} reads as day ${days}`);
+    }
+  });
+});
+
+describe('orvaneApiInstant reads the service form by hand as the general reading would', () => {
+  it.each([
+    ['2025-03-05T14:07:00Z', '2025-03-05T14:07:00.000Z'],
+    ['2025-03-05 14:07:00z', '2025-03-05T14:07:00.000Z'],
+    ['2025-03-05T14:07:00+01:00', '2025-03-05T13:07:00.000Z'],
+    ['2025-03-05T00:30:00+01:00', '2025-03-04T23:30:00.000Z'],
+    ['2025-03-05T14:07:00-05:30', '2025-03-05T19:37:00.000Z'],
+    ['2025-03-05T14:07:00+00:00', '2025-03-05T14:07:00.000Z'],
+    ['2024-02-29T23:59:59+23:59', '2024-02-29T00:00:59.000Z'],
+    ['0100-01-01T00:00:00Z', '0100-01-01T00:00:00.000Z'],
+    // Forms read the general way.
+    ['0099-12-31T00:00:00Z', '0099-12-31T00:00:00.000Z'],
+    [' 2025-03-05T14:07:00Z', '2025-03-05T14:07:00.000Z'],
+    ['2025-03-05T14:07:00.250+01:00', '2025-03-05T13:07:00.250Z'],
+  ])('%p is the instant %p', (text, instant) => {
+    expect(new Date(orvaneApiInstant(text) ?? Number.NaN).toISOString()).toBe(instant);
+    expect(orvaneParseApiDate(text)?.getTime()).toBe(orvaneApiInstant(text));
+  });
+
+  it.each([
+    ['2025-02-29T10:00:00Z'],
+    ['2025-04-31T10:00:00Z'],
+    ['2025-00-05T14:07:00Z'],
+    ['2025-03-05T24:00:00Z'],
+    ['2025-03-05T14:60:00Z'],
+    ['2025-03-05T14:07:60Z'],
+    ['2025-03-05T14:07:00+24:00'],
+    ['2025-03-05T14:07:00+01:60'],
+    ['2025-03-05T14:07:00+01-00'],
+    ['2025-0a-05T14:07:00Z'],
+    ['2025-03-05X14:07:00Z'],
+    ['2025/03/05T14:07:00Z'],
+    ['2025-03-05T14:07:00Y'],
+    ['2025-03-05T14:07:00*01:00'],
+    ['2025-03-05T14-07-00Z'],
+  ])('%p does not parse', (text) => {
+    expect(orvaneApiInstant(text)).toBeUndefined();
+    expect(orvaneParseApiDate(text)).toBeUndefined();
+  });
 });
 
 describe('orvaneFormatTransactionWhen', () => {

@@ -159,7 +159,18 @@ function daysInMonth(year: number, month: number): number {
  * time is read as the device's own. Nothing for a missing value or one that does not parse.
  */
 export function orvaneParseApiDate(value: unknown): Date | undefined {
+  const instant = orvaneApiInstant(value);
+  return instant === undefined ? undefined : new Date(instant);
+}
+
+/** The moment `orvaneParseApiDate` reads, in milliseconds since 1970: no date object is made. */
+export function orvaneApiInstant(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
+  // The form the service sends, read by its characters: a long history reads one per record.
+  if (typeof value === 'string') {
+    const instant = zonedInstant(value);
+    if (instant !== undefined) return instant;
+  }
   const match = isoDateTime.exec(String(value).trim());
   if (match === null) return undefined;
   // Read by index: transpiled array destructuring walks an iterator, which shows on long histories.
@@ -181,13 +192,75 @@ export function orvaneParseApiDate(value: unknown): Date | undefined {
   // Both constructors read the years 0 to 99 as 1900 to 1999; those are set again.
   if (zulu === undefined && sign === undefined) {
     const local = new Date(year, month - 1, day, hour, minute, second, ms);
-    if (year < 100) local.setFullYear(year);
-    return local;
+    return year < 100 ? local.setFullYear(year) : local.getTime();
   }
   let utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
   if (year < 100) utc = new Date(utc).setUTCFullYear(year);
   const offsetMs = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
-  return new Date(utc - offsetMs);
+  return utc - offsetMs;
+}
+
+// The two digits at `at` as a number; NaN unless both are digits.
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : Number.NaN;
+}
+
+/**
+ * "2025-03-05T14:07:00Z" or "2025-03-05T14:07:00+01:00" (a blank for the "T" too) from the
+ * year 100 on; nothing for any other text, which the general reading then takes.
+ */
+function zonedInstant(text: string): number | undefined {
+  const zoned = text.length === 25;
+  if (!zoned && text.length !== 20) return undefined;
+  const c = (at: number) => text.charCodeAt(at);
+  const T = c(10);
+  if (c(4) !== 45 || c(7) !== 45 || (T !== 84 && T !== 32) || c(13) !== 58 || c(16) !== 58)
+    return undefined;
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  let offset = 0;
+  const zone = c(19);
+  if (zoned) {
+    if ((zone !== 43 && zone !== 45) || c(22) !== 58) return undefined;
+    const offsetHours = twoDigits(text, 20);
+    const offsetMinutes = twoDigits(text, 23);
+    if (!(offsetHours <= 23 && offsetMinutes <= 59)) return undefined;
+    offset = (zone === 45 ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
+  } else if (zone !== 90 && zone !== 122) {
+    return undefined;
+  }
+  // NaN (a character that is no digit) fails every comparison, so it falls through as well.
+  if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)))
+    return undefined;
+  if (!(hour <= 23 && minute <= 59 && second <= 59)) return undefined;
+  return (
+    daysSince1970(year, month, day) * 86_400_000 +
+    hour * 3_600_000 +
+    minute * 60_000 +
+    second * 1000 -
+    offset
+  );
+}
+
+/**
+ * The days from 1 January 1970 to a date of the Gregorian calendar, as `Date.UTC` counts them
+ * (worked out in whole numbers: `Date.UTC` costs most of the time of reading a date).
+ */
+export function daysSince1970(year: number, month: number, day: number): number {
+  // Years counted from March, so that the leap day ends the year.
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 const monthNames = [

@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/json';
 import { assertWestAfricaTime } from '../../../test/time_zone';
-import { sectionLabel, TransactionHistory, type HistoryRow } from './history_groups';
+import { LocalDays, sectionLabel, TransactionHistory, type HistoryRow } from './history_groups';
 
 beforeAll(assertWestAfricaTime);
 
@@ -19,6 +19,41 @@ function outline(rows: HistoryRow[]): string[] {
 
 const rec = (description: string, created_at?: string): JsonObject =>
   created_at === undefined ? { description } : { description, created_at };
+
+describe('LocalDays', () => {
+  // Asked in this order of one reader: the day it last answered must not answer for another.
+  it.each<[string, string[], number[]]>([
+    [
+      'midnight in Lagos is 23:00 UTC',
+      ['2025-06-09T22:59:59.999Z', '2025-06-09T23:00:00.000Z', '2025-06-10T22:59:59.999Z'],
+      [20250609, 20250610, 20250610],
+    ],
+    [
+      'newest first, across a month and a year',
+      [
+        '2025-01-01T08:00:00Z',
+        '2024-12-31T23:30:00Z',
+        '2024-12-31T22:30:00Z',
+        '2024-11-30T12:00:00Z',
+      ],
+      [20250101, 20250101, 20241231, 20241130],
+    ],
+    [
+      'back and forth between two days',
+      [
+        '2025-06-10T10:00:00Z',
+        '2025-06-08T10:00:00Z',
+        '2025-06-10T11:00:00Z',
+        '2025-06-08T09:00:00Z',
+      ],
+      [20250610, 20250608, 20250610, 20250608],
+    ],
+    ['a year before 100', ['0050-03-05T12:00:00Z', '0050-03-05T13:00:00Z'], [500305, 500305]],
+  ])('%s', (_, moments, expected) => {
+    const days = new LocalDays();
+    expect(moments.map((moment) => days.of(Date.parse(moment)))).toEqual(expected);
+  });
+});
 
 describe('TransactionHistory', () => {
   it.each<[string, JsonObject[], string[]]>([

@@ -4,8 +4,8 @@ import { subDays } from 'date-fns/subDays';
 
 import type { JsonObject } from '@/core/json';
 import {
+  orvaneApiInstant,
   orvaneFormatDay,
-  orvaneParseApiDate,
   readTransaction,
   type Transaction,
 } from '@/widgets/transaction_record';
@@ -34,6 +34,33 @@ function localDayNumber(when: Date): number {
   return when.getFullYear() * 10_000 + (when.getMonth() + 1) * 100 + when.getDate();
 }
 
+/**
+ * The local calendar day (20250305) of moments in milliseconds since 1970. A history's records
+ * come day by day, so the span of the last day asked for answers most of them without a date
+ * object.
+ */
+export class LocalDays {
+  private from = Number.NaN;
+  private to = Number.NaN;
+  private day = 0;
+
+  of(instant: number): number {
+    if (instant >= this.from && instant < this.to) return this.day;
+    const start = new Date(instant);
+    this.day = localDayNumber(start);
+    // Midnight by the clock of that day (the first moment of it where midnight is skipped).
+    start.setHours(0, 0, 0, 0);
+    const next = new Date(start.getTime());
+    next.setDate(next.getDate() + 1);
+    next.setHours(0, 0, 0, 0);
+    this.from = start.getTime();
+    this.to = next.getTime();
+    // A span that does not hold the moment (a clock set back across midnight) is not kept.
+    if (!(instant >= this.from && instant < this.to)) this.from = this.to = Number.NaN;
+    return this.day;
+  }
+}
+
 /** One row of the history: the record, and the day heading drawn above it, if any. */
 export interface HistoryRow {
   key: string;
@@ -60,6 +87,7 @@ export class TransactionHistory {
   private readonly madeRows: (HistoryRow | undefined)[] = [];
   // headingsUpTo[i]: how many of the rows before i start a heading (made on first use).
   private headingsUpTo: Int32Array | undefined;
+  private readonly days = new LocalDays();
 
   constructor(private readonly records: readonly JsonObject[]) {}
 
@@ -83,7 +111,7 @@ export class TransactionHistory {
     if (made !== undefined) return made;
     const transaction = this.transaction(index);
     const when = transaction.createdAt;
-    const starts = when !== undefined && localDayNumber(when) !== this.lastDayBefore(index);
+    const starts = when !== undefined && this.dayOf(when) !== this.lastDayBefore(index);
     const row: HistoryRow = {
       key: `row-${index}`,
       transaction,
@@ -107,10 +135,13 @@ export class TransactionHistory {
     const counts = new Int32Array(this.length + 1);
     let last = noDay;
     for (let index = 0; index < this.length; index += 1) {
+      // The date alone, read without decoding the record or making a date object.
       const known = this.decoded[index];
-      const when =
-        known === undefined ? orvaneParseApiDate(this.records[index]?.created_at) : known.createdAt;
-      const day = when === undefined ? last : localDayNumber(when);
+      const instant =
+        known === undefined
+          ? orvaneApiInstant(this.records[index]?.created_at)
+          : known.createdAt?.getTime();
+      const day = instant === undefined ? last : this.days.of(instant);
       counts[index + 1] = (counts[index] ?? 0) + (day !== last ? 1 : 0);
       last = day;
       this.dayUpTo[index] = last;
@@ -128,6 +159,10 @@ export class TransactionHistory {
     return Array.from({ length: this.length }, (_, index) => this.row(index));
   }
 
+  private dayOf(when: Date): number {
+    return this.days.of(when.getTime());
+  }
+
   private lastDayBefore(index: number): number {
     return index === 0 ? noDay : this.dayAtOrBefore(index - 1);
   }
@@ -138,7 +173,7 @@ export class TransactionHistory {
     while (at >= 0 && this.dayUpTo[at] === undefined) {
       const when = this.transaction(at).createdAt;
       if (when !== undefined) {
-        this.dayUpTo[at] = localDayNumber(when);
+        this.dayUpTo[at] = this.dayOf(when);
         break;
       }
       at -= 1;
