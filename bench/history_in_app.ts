@@ -214,9 +214,8 @@ interface Measured {
   scrolls: Frames[];
 }
 
-async function main() {
-  const sandboxes: ChildProcess[] = [];
-  const browser = await chromium.launch({
+function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -227,10 +226,25 @@ async function main() {
       '--disable-sync',
     ],
   });
+}
+
+/** `items` starting at item `round` (modulo their number). */
+function rotated<T>(items: readonly T[], round: number): T[] {
+  const start = round % Math.max(items.length, 1);
+  return [...items.slice(start), ...items.slice(0, start)];
+}
+
+async function main() {
+  const sandboxes: ChildProcess[] = [];
+  // A browser of its own for each build: pages of one site share a renderer, so one build's
+  // 10,000 records would be collected during the other's opening.
+  const browsers: Browser[] = [];
   try {
     const measured: Measured[] = [];
     for (const build of builds) {
       sandboxes.push(await startSandbox(build));
+      const browser = await launchBrowser();
+      browsers.push(browser);
       const short = await customerWithHistory(browser, build, accounts.second, 100);
       const long = await customerWithHistory(browser, build, accounts.demo, 10_000);
       // Warm-up: the history's code and first layout.
@@ -240,14 +254,15 @@ async function main() {
       process.stderr.write(`${build.label}: ready\n`);
     }
     for (let run = 0; run < runs; run += 1) {
-      for (const m of measured) {
+      // Each round starts with the next build, so none is always measured first.
+      for (const m of rotated(measured, run)) {
         m.small.push(await openHistory(m.short));
         m.large.push(await openHistory(m.long));
       }
       process.stderr.write(`opening round ${run + 1} of ${runs}\n`);
     }
     for (let run = 0; run < scrollRuns; run += 1) {
-      for (const m of measured) {
+      for (const m of rotated(measured, run)) {
         m.scrolls.push(await scrollHistory(m.long));
         process.stderr.write(`  ${m.build.label}: scrolled\n`);
       }
@@ -255,7 +270,7 @@ async function main() {
     }
     let text =
       `History inside the running app, pointerdown on "See all" to the first frame with rows ` +
-      `(median of ${runs}, alternating):\n`;
+      `(median of ${runs}, alternating, each round starting with the next build):\n`;
     for (const m of measured) {
       const a = {
         total: median(m.small.map((o) => o.total)),
@@ -279,7 +294,7 @@ async function main() {
       `${text}(in the app: less the time the request spent with the service and on the wire)\n`,
     );
   } finally {
-    await browser.close();
+    for (const browser of browsers) await browser.close();
     for (const sandbox of sandboxes)
       if (sandbox.pid !== undefined) process.kill(sandbox.pid, 'SIGTERM');
   }
