@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -23,6 +24,8 @@ export type { HistoryListProps } from './history_list';
 
 // As many rows as the first screen of a phone holds, before the list has read its own height.
 const FIRST_ROWS = 12;
+// How long after its last scroll event the list is taken to have stopped.
+const SCROLL_PAUSE_MS = 150;
 
 interface Drawn {
   history: TransactionHistory | undefined;
@@ -85,11 +88,14 @@ export function HistoryList({
   const settle = useCallback(() => {
     pending.current = undefined;
     const { visible, wanted, forward } = onScreen();
-    setDrawn((now) => {
-      if (now.history !== history) return now;
-      const next = stepRows(coverRows(now.rows, visible, wanted), wanted, forward);
-      return next === now.rows ? now : { history, rows: next };
-    });
+    // Drawn in slices between frames: a row off screen can wait for the frame after.
+    startTransition(() =>
+      setDrawn((now) => {
+        if (now.history !== history) return now;
+        const next = stepRows(coverRows(now.rows, visible, wanted), wanted, forward);
+        return next === now.rows ? now : { history, rows: next };
+      }),
+    );
   }, [history, onScreen]);
   const schedule = useCallback(() => {
     if (pending.current === undefined) pending.current = idleAfterFrame(settle);
@@ -123,6 +129,29 @@ export function HistoryList({
     frame.addEventListener('scroll', onScroll, { passive: true });
     return () => frame.removeEventListener('scroll', onScroll);
   }, [history, onScreen, schedule]);
+
+  // While the list scrolls, rows passing under a still pointer are not hovered: each would be
+  // hit-tested, restyled and drawn again on its way past. A pause gives the pointer back.
+  useEffect(() => {
+    const frame = scroller.current as unknown as HTMLElement | null;
+    const content = frame?.firstElementChild;
+    if (frame == null || !(content instanceof HTMLElement)) return undefined;
+    let resume: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      if (resume === undefined) content.style.pointerEvents = 'none';
+      else clearTimeout(resume);
+      resume = setTimeout(() => {
+        resume = undefined;
+        content.style.pointerEvents = '';
+      }, SCROLL_PAUSE_MS);
+    };
+    frame.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      frame.removeEventListener('scroll', onScroll);
+      if (resume !== undefined) clearTimeout(resume);
+      content.style.pointerEvents = '';
+    };
+  }, []);
 
   const cells = [];
   if (history !== undefined)

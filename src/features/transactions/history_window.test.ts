@@ -23,9 +23,9 @@ describe('rowsInBand', () => {
 
 describe('rowsAround', () => {
   it.each<[string, RowSpan, number, boolean, RowSpan]>([
-    ['a screen ahead and half behind, down', span(10, 16), 100, true, span(7, 22)],
-    ['the same, up', span(10, 16), 100, false, span(4, 19)],
-    ['cut at the first row', span(1, 7), 100, true, span(0, 13)],
+    ['two screens ahead and half a screen behind, down', span(20, 26), 100, true, span(17, 38)],
+    ['the same, up', span(20, 26), 100, false, span(8, 29)],
+    ['cut at the first row', span(1, 7), 100, true, span(0, 19)],
     ['cut at the last row', span(95, 100), 100, true, span(92, 100)],
     ['no rows', span(0, 0), 0, true, span(0, 0)],
   ])('%s', (_, visible, count, forward, expected) => {

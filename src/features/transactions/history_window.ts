@@ -37,12 +37,12 @@ export function rowsInBand(
 }
 
 /**
- * The rows kept drawn around those on screen: as many again ahead in the direction of the scroll,
- * half as many behind.
+ * The rows kept drawn around those on screen: twice as many ahead in the direction of the scroll
+ * (room to keep drawing ahead of a fast scroll a row at a time), half as many behind.
  */
 export function rowsAround(visible: RowSpan, count: number, forward: boolean): RowSpan {
   const shown = visible.end - visible.start;
-  const ahead = shown;
+  const ahead = 2 * shown;
   const behind = Math.ceil(shown / 2);
   return {
     start: Math.max(0, visible.start - (forward ? behind : ahead)),
