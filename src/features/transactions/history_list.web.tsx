@@ -27,6 +27,14 @@ const FIRST_ROWS = 12;
 // How long after its last scroll event the list is taken to have stopped.
 const SCROLL_PAUSE_MS = 150;
 
+interface OnScreen {
+  visible: RowSpan;
+  /** The rows to keep drawn around them. */
+  wanted: RowSpan;
+  /** The last scroll went down. */
+  forward: boolean;
+}
+
 interface Drawn {
   history: TransactionHistory | undefined;
   rows: RowSpan;
@@ -59,12 +67,11 @@ export function HistoryList({
 
   // Where the list is scrolled to, read from the page; the direction of the last scroll.
   const last = useRef({ top: 0, forward: true });
-  const onScreen = useCallback((): { visible: RowSpan; wanted: RowSpan; forward: boolean } => {
-    const none = { start: 0, end: 0 };
+  const onScreen = useCallback((): OnScreen | undefined => {
     const frame = scroller.current as unknown as HTMLElement | null;
     const rowsBox = box.current as unknown as HTMLElement | null;
-    if (history === undefined || frame === null || rowsBox === null)
-      return { visible: none, wanted: none, forward: true };
+    // Nothing to read: the rows drawn stay as they are.
+    if (history === undefined || frame === null || rowsBox === null) return undefined;
     const boxTop = rowsBox.getBoundingClientRect().top - frame.getBoundingClientRect().top;
     // In the rows' own measure, which starts at the list's padding.
     const top = HISTORY_LIST_PADDING - boxTop;
@@ -87,7 +94,9 @@ export function HistoryList({
   const pending = useRef<(() => void) | undefined>(undefined);
   const settle = useCallback(() => {
     pending.current = undefined;
-    const { visible, wanted, forward } = onScreen();
+    const seen = onScreen();
+    if (seen === undefined) return;
+    const { visible, wanted, forward } = seen;
     // Drawn in slices between frames: a row off screen can wait for the frame after.
     startTransition(() =>
       setDrawn((now) => {
@@ -117,7 +126,9 @@ export function HistoryList({
     const frame = scroller.current as unknown as HTMLElement | null;
     if (frame === null) return undefined;
     const onScroll = () => {
-      const { visible, wanted } = onScreen();
+      const seen = onScreen();
+      if (seen === undefined) return;
+      const { visible, wanted } = seen;
       setDrawn((now) => {
         if (now.history !== history) return now;
         const next = coverRows(now.rows, visible, wanted);
