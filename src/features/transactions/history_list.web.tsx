@@ -20,8 +20,6 @@ import {
 } from './history_layout';
 import { coverRows, rowsAround, rowsInBand, stepRows, type RowSpan } from './history_window';
 
-export type { HistoryListProps } from './history_list';
-
 // As many rows as the first screen of a phone holds, before the list has read its own height.
 const FIRST_ROWS = 12;
 // How long after its last scroll event the list is taken to have stopped.
