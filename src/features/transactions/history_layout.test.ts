@@ -1,7 +1,12 @@
 import type { JsonObject } from '@/core/json';
 import { assertWestAfricaTime } from '../../../test/time_zone';
 import { TransactionHistory } from './history_groups';
-import { historyHeights, historyItemHeight, historyItemLayout } from './history_layout';
+import {
+  historyHeights,
+  historyItemHeight,
+  historyItemLayout,
+  historyItemOffset,
+} from './history_layout';
 
 beforeAll(assertWestAfricaTime);
 
@@ -30,7 +35,13 @@ describe('historyItemLayout', () => {
         expect(layout.length).toBe(historyItemHeight(history.row(index), heights));
         const next = layouts[index + 1];
         if (next !== undefined) expect(next.offset).toBe(layout.offset + layout.length);
+        expect(historyItemOffset(history, index, heights)).toBe(layout.offset);
       });
+      // Past the last row: where it ends.
+      const last = layouts[layouts.length - 1];
+      expect(historyItemOffset(history, records.length, heights)).toBe(
+        (last?.offset ?? 0) + (last?.length ?? 0),
+      );
       expect(layouts[0]?.offset).toBe(16);
     }
   });

@@ -9,7 +9,7 @@ export interface HistoryHeights {
   heading: number;
 }
 
-const LIST_PADDING = 16;
+export const HISTORY_LIST_PADDING = 16;
 export const HISTORY_ROW_GAP = 10;
 const HEADING_LINE = 16;
 const HEADING_BELOW = 10;
@@ -27,22 +27,35 @@ export const historyItemHeight = (row: HistoryRow, heights: HistoryHeights) =>
   heights.row +
   (row.heading === undefined ? 0 : heights.heading + (row.spaced ? HISTORY_HEADING_SPACED : 0));
 
+/**
+ * Where row `index` starts (`index` = the length: where the last row ends), from the row counts
+ * alone: no row is decoded, drawn or measured for it.
+ */
+export function historyItemOffset(
+  history: TransactionHistory,
+  index: number,
+  heights: HistoryHeights,
+): number {
+  const headings = history.headingsBefore(index);
+  // Every heading but one on the very first row has room above it.
+  const spaced = headings - (index > 0 && history.headingsBefore(1) === 1 ? 1 : 0);
+  return (
+    HISTORY_LIST_PADDING +
+    index * heights.row +
+    headings * heights.heading +
+    spaced * HISTORY_HEADING_SPACED
+  );
+}
+
 /** Where the list draws a row: from the row counts alone, no row above it drawn or measured. */
 export function historyItemLayout(
   history: TransactionHistory,
   index: number,
   heights: HistoryHeights,
 ) {
-  const headings = history.headingsBefore(index);
-  // Every heading but one on the very first row has room above it.
-  const spaced = headings - (index > 0 && history.headingsBefore(1) === 1 ? 1 : 0);
   return {
     index,
     length: historyItemHeight(history.row(index), heights),
-    offset:
-      LIST_PADDING +
-      index * heights.row +
-      headings * heights.heading +
-      spaced * HISTORY_HEADING_SPACED,
+    offset: historyItemOffset(history, index, heights),
   };
 }

@@ -1,12 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  VirtualizedList,
-  type ListRenderItem,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession, type AppServices } from '@/core/app_scope';
@@ -23,11 +16,11 @@ import { sectionLabel, type HistoryRow, type TransactionHistory } from './histor
 import {
   historyHeights,
   historyItemHeight,
-  historyItemLayout,
   HISTORY_HEADING_SPACED,
   HISTORY_ROW_GAP,
   type HistoryHeights,
 } from './history_layout';
+import { HistoryList } from './history_list';
 import { showOrvaneTransactionDetail } from './transaction_detail_sheet';
 import { fetchHistory } from './transactions_api';
 
@@ -57,17 +50,10 @@ export function TransactionsPage({ clock = systemClock }: { clock?: () => Date }
     () => historyHeights(fontScale, theme.components.card.borderWidth),
     [fontScale, theme.components.card.borderWidth],
   );
-  const getItemLayout = useCallback(
-    (history: TransactionHistory | undefined, index: number) =>
-      history === undefined
-        ? { length: 0, offset: 0, index }
-        : historyItemLayout(history, index, heights),
-    [heights],
-  );
   const at = loaded?.at;
-  const renderRow: ListRenderItem<HistoryRow> = useCallback(
-    ({ item }) => (
-      <HistoryItem row={item} at={at} heights={heights} fontScale={fontScale} services={services} />
+  const renderRow = useCallback(
+    (row: HistoryRow) => (
+      <HistoryItem row={row} at={at} heights={heights} fontScale={fontScale} services={services} />
     ),
     [at, services, heights, fontScale],
   );
@@ -92,36 +78,18 @@ export function TransactionsPage({ clock = systemClock }: { clock?: () => Date }
         refreshing={load.refreshing}
         actions={<PullToRefreshAction onRefresh={reload} />}
       />
-      <VirtualizedList<HistoryRow>
-        data={shown.history}
-        getItemCount={rowCount}
-        getItem={rowAt}
-        keyExtractor={keyOf}
-        getItemLayout={getItemLayout}
-        renderItem={renderRow}
-        refreshing={false}
+      <HistoryList
+        history={shown.history}
+        heights={heights}
+        renderRow={renderRow}
         onRefresh={reload}
-        ListHeaderComponent={shown.header}
-        ListEmptyComponent={empty}
-        contentContainerStyle={styles.list}
-        initialNumToRender={12}
-        // Under three screens ahead and behind, drawn a few rows at a time: on a slow phone each
-        // batch stays shorter than a frame or two, where the defaults (ten screens each way, ten
-        // rows a batch) stalled the scroll for a tenth of a second at a time.
-        windowSize={5}
-        maxToRenderPerBatch={3}
-        updateCellsBatchingPeriod={32}
-        // Rows far off screen leave the native view tree; the web has no such clipping.
-        removeClippedSubviews={Platform.OS === 'android'}
+        header={shown.header}
+        empty={empty}
         testID="transactions-list"
       />
     </View>
   );
 }
-
-const rowCount = (history?: TransactionHistory) => history?.length ?? 0;
-const rowAt = (history: TransactionHistory, index: number) => history.row(index);
-const keyOf = (row: HistoryRow) => row.key;
 
 /**
  * A row with the heading of the day it starts, if any, drawn at its known height. The heading's
@@ -226,8 +194,6 @@ function FailedView({ message, onRetry }: { message: string; onRetry: () => void
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // Grows to the screen so a short list (or none) can still be pulled down.
-  list: { flexGrow: 1, padding: 16 },
   item: { overflow: 'hidden' },
   rowGap: { marginBottom: HISTORY_ROW_GAP },
   headingSpaced: { marginTop: HISTORY_HEADING_SPACED },
