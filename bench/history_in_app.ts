@@ -2,8 +2,13 @@
 // sandbox. Not part of `npm test`:
 //   npm run bench:history
 // - Opening: from the page's own pointerdown on "See all" (read inside the page, not the test
-//   tool's click) to the frame that first holds a day heading of the list; the app's share is
-//   that less the time the request spent with the service and on the wire. Alternating, median.
+//   tool's click) to the frame that first holds a day heading of the list, read by the page's clock
+//   as that frame is drawn; the app's share is that less the time the request took until the
+//   reply's first byte (the service's work and the wire). Alternating, median. The rest of the
+//   transfer counts as the app's: the browser takes the reply in as fast as the page's thread lets
+//   it, so a busy page stretches it. Printed too, as measured before: up to the frame's own
+//   timestamp (the time it was due, earlier than its content whenever a long task held the page)
+//   and less the whole transfer.
 // - Scrolling the 10,000 records under 4 × CPU throttling (Chromium's
 //   Emulation.setCPUThrottlingRate): the gaps between animation frames while the page scrolls
 //   itself at a steady 3,000 px/s, median and 95th percentile.
@@ -69,10 +74,12 @@ async function startSandbox(build: Build): Promise<ChildProcess> {
 }
 
 interface Opening {
-  /** From the pointerdown to the first frame with rows. */
+  /** From the pointerdown to the first frame with rows, as it is drawn. */
   total: number;
-  /** The same less the time the request spent with the service and on the wire. */
+  /** The same less the time until the reply's first byte. */
   app: number;
+  /** Up to the time that frame was due (its animation-frame timestamp), less the whole transfer. */
+  appDue: number;
 }
 
 /** One opening of the history from the dashboard; back on the dashboard afterwards. */
@@ -91,9 +98,10 @@ async function openHistory(page: Page): Promise<Opening> {
       once: true,
     });
     probe.shown = new Promise((done) => {
-      const look = (frame) => {
+      const look = (due) => {
         const heading = document.querySelector('[data-testid="transactions-list"] [role="heading"]');
-        if (heading !== null && heading.getBoundingClientRect().height > 0) done(frame);
+        if (heading !== null && heading.getBoundingClientRect().height > 0)
+          done({ due, drawn: performance.now() });
         else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
@@ -101,20 +109,32 @@ async function openHistory(page: Page): Promise<Opening> {
   })()`);
   await page.getByRole('button', { name: 'See all' }).click();
   const { down, shown, fetch } = await page.evaluate(async () => {
-    const probe = (window as unknown as { benchProbe: { down?: number; shown: Promise<number> } })
+    type Frame = { due: number; drawn: number };
+    const probe = (window as unknown as { benchProbe: { down?: number; shown: Promise<Frame> } })
       .benchProbe;
     const frame = await Promise.race([
       probe.shown,
-      new Promise<number>((settle) => setTimeout(() => settle(NaN), 60_000)),
+      new Promise<Frame>((settle) => setTimeout(() => settle({ due: NaN, drawn: NaN }), 60_000)),
     ]);
-    const entry = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.endsWith('/api/v1/mobile/transactions'));
-    return { down: probe.down ?? NaN, shown: frame, fetch: entry?.duration ?? 0 };
+    const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+      (e) => e.name.endsWith('/api/v1/mobile/transactions'),
+    );
+    return {
+      down: probe.down ?? NaN,
+      shown: frame,
+      fetch: {
+        firstByte: entry === undefined ? 0 : entry.responseStart - entry.startTime,
+        whole: entry?.duration ?? 0,
+      },
+    };
   });
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByText('Your balance').waitFor();
-  return { total: shown - down, app: shown - down - fetch };
+  return {
+    total: shown.drawn - down,
+    app: shown.drawn - down - fetch.firstByte,
+    appDue: shown.due - down - fetch.whole,
+  };
 }
 
 interface Frames {
@@ -275,10 +295,12 @@ async function main() {
       const a = {
         total: median(m.small.map((o) => o.total)),
         app: median(m.small.map((o) => o.app)),
+        appDue: median(m.small.map((o) => o.appDue)),
       };
       const b = {
         total: median(m.large.map((o) => o.total)),
         app: median(m.large.map((o) => o.app)),
+        appDue: median(m.large.map((o) => o.appDue)),
       };
       const p95s = m.scrolls.map((f) => f.p95);
       text +=
@@ -286,12 +308,14 @@ async function main() {
         `  100 records     in all ${ms(a.total)}, in the app ${ms(a.app)}\n` +
         `  10,000 records  in all ${ms(b.total)}, in the app ${ms(b.app)}\n` +
         `  ratio 10,000 / 100: ${(b.total / a.total).toFixed(2)} in all, ${(b.app / a.app).toFixed(2)} in the app\n` +
+        `  as measured before (to the frame's timestamp, less the whole transfer): ` +
+        `${ms(a.appDue)} → ${ms(b.appDue)}, ratio ${(b.appDue / a.appDue).toFixed(2)}\n` +
         `  scrolling 10,000 records at 4 × CPU throttling, frame gaps (median of ${scrollRuns} runs): ` +
         `median ${median(m.scrolls.map((f) => f.median)).toFixed(1)} ms, p95 ${median(p95s).toFixed(1)} ms ` +
         `(each run's p95: ${p95s.map((p) => p.toFixed(0)).join(', ')} ms)\n`;
     }
     process.stdout.write(
-      `${text}(in the app: less the time the request spent with the service and on the wire)\n`,
+      `${text}(in the app: less the time until the reply's first byte, the service's and the wire's)\n`,
     );
   } finally {
     for (const browser of browsers) await browser.close();

@@ -21,6 +21,7 @@ import {
   type RequestBody,
 } from './json';
 import { identityHeaders } from './platform/http_identity';
+import { receivedText, replyBodyType } from './platform/reply_body';
 
 export type FailureKind =
   | 'connectionTimeout'
@@ -147,14 +148,18 @@ function originOf(url: string): string | undefined {
 
 // Replies are parsed so that a long integer (a utility token, a reference) keeps its digits.
 function parseReply(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  if (data.trim() === '') return undefined;
+  const text = receivedText(data);
+  if (text === undefined) return data;
+  if (text.json.trim() === '') return undefined;
   try {
-    return parseJsonLossless(data);
+    return parseJsonLossless(text.json);
   } catch {
-    return data;
+    return text.exact();
   }
 }
+
+// A file's bytes stay bytes.
+const keepBytes = (data: unknown) => data;
 
 // Bodies are written so that a whole-number literal (an id beyond 2^53) keeps its digits.
 function writeBody(data: unknown, headers: AxiosRequestHeaders): unknown {
@@ -188,7 +193,7 @@ export class ApiClient {
       allowAbsoluteUrls: false,
       timeout: 30_000,
       adapter: this.options.adapter,
-      responseType: 'text',
+      responseType: replyBodyType,
       transformRequest: [writeBody],
       transformResponse: [parseReply],
       // Below 500 is an answer for the screen to judge; only server errors fail.
@@ -253,6 +258,7 @@ export class ApiClient {
   async getBytes(path: string, { signal }: RequestOptions = {}): Promise<BytesReply> {
     const response = await this.http.get<ArrayBuffer>(path, {
       responseType: 'arraybuffer',
+      transformResponse: [keepBytes],
       signal,
     });
     return { status: response.status, bytes: response.data };

@@ -95,6 +95,11 @@ describe('parseJsonLossless keeps what a double cannot hold as text', () => {
     ['one past it', '{"id":9007199254740992}', { id: '9007199254740992' }],
     ['a negative one', '{"n":-9007199254740993,"m":-42}', { n: '-9007199254740993', m: -42 }],
     [
+      'sixteen and seventeen digits',
+      '[1234567890123456,-9007199254740991,9999999999999999,10000000000000000]',
+      [1234567890123456, -9007199254740991, '9999999999999999', '10000000000000000'],
+    ],
+    [
       'nested arrays',
       '[[1,[12345678901234567890, 2.5]],{"a":[-12345678901234567890,{"b":[98765432109876543210]}]}]',
       [
@@ -147,6 +152,7 @@ describe('parseJsonLossless keeps what a double cannot hold as text', () => {
   it.each([
     ['cut short', '{"a":12345678901234567890'],
     ['leading zeros', '{"a":0012345678901234567890}'],
+    ['a leading zero after a sign', '{"a":-012345678901234567890}'],
     ['two values without a comma', '[12345678901234567890 1]'],
     ['an open string', '{"a":"x:12345678901234567890,'],
     ['a stray sign', '{"a":12345678901234567890-1}'],

@@ -202,6 +202,22 @@ export function nextLongDigitRun(text: string, from: number): number {
   return -1;
 }
 
+const largestSafeDigits = String(Number.MAX_SAFE_INTEGER);
+
+/**
+ * `staysText` for the literal at [start, end) around a run of 16 digits: when it is that run alone
+ * (with a sign), it is an integer, beyond 2^53 from 17 digits on; anything else is read in full.
+ */
+function longIntegerStaysText(text: string, start: number, end: number): boolean {
+  const from = text.charCodeAt(start) === 45 ? start + 1 : start;
+  // A leading zero is no JSON number: left alone, the reply fails to parse as it should.
+  if (text.charCodeAt(from) === 48) return false;
+  for (let at = from; at < end; at += 1)
+    if (!isDigit(text.charCodeAt(at))) return staysText(text.slice(start, end));
+  const length = end - from;
+  return length > 16 || (length === 16 && text.slice(from, end) > largestSafeDigits);
+}
+
 function nextExponent(text: string, from: number): number {
   longExponent.lastIndex = from;
   return longExponent.exec(text)?.index ?? -1;
@@ -225,7 +241,12 @@ function spansByLook(text: string): number[] {
     while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start -= 1;
     let end = found;
     while (end < n && isNumberChar(text.charCodeAt(end))) end += 1;
-    if (standsAsValue(text, start, end) && staysText(text.slice(start, end)))
+    if (
+      standsAsValue(text, start, end) &&
+      (found === digits
+        ? longIntegerStaysText(text, start, end)
+        : staysText(text.slice(start, end)))
+    )
       spans.push(start, end);
     // Each literal is looked at once, whichever of the two found it.
     if (digits >= 0 && digits < end) digits = nextLongDigitRun(text, end);
