@@ -8,7 +8,9 @@ import { Asset } from 'expo-asset';
 // The browser fetches fonts and pictures like any other file. What the first page draws (the
 // splash and the account-access pages: Inter 400 to 700 and the wordmark) is preloaded by the page
 // itself (public/index.html), whose early script also begins decoding those faces; they are taken
-// up here as soon as this module runs, and the heavier weight only later screens use follows. Each
+// up here as soon as this module runs. The heavier weight only later screens use follows once the
+// first page is drawn and the browser is idle: fetched and decoded earlier, it took the page's
+// main thread while the first page was being drawn. Each
 // face goes straight into the document's font set: a face declared in a style sheet is made anew,
 // and fetched and waited for again, whenever that sheet changes (the icon font is added to one
 // when the first icon shows). Whatever fails does not hold the app: the system face or an empty
@@ -44,7 +46,13 @@ const firstPage = Promise.all([
   fetchPicture(wordmark),
 ]);
 
+/** Runs `work` when the browser next has a moment (at the latest after two seconds). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
+}
+
 /** Settles once the first page can draw: its text in Inter and its wordmark. */
 export const startupAssets: Promise<void> = firstPage.then(() => {
-  void addFace('Inter_800ExtraBold', Inter_800ExtraBold);
+  whenIdle(() => void addFace('Inter_800ExtraBold', Inter_800ExtraBold));
 });
