@@ -205,10 +205,15 @@ describe('orvaneApiInstant reads the service form by hand as the general reading
     ['2025-03-05T14:07:00+00:00', '2025-03-05T14:07:00.000Z'],
     ['2024-02-29T23:59:59+23:59', '2024-02-29T00:00:59.000Z'],
     ['0100-01-01T00:00:00Z', '0100-01-01T00:00:00.000Z'],
+    ['2025-03-05T14:07:00.250Z', '2025-03-05T14:07:00.250Z'],
+    ['2025-03-05T14:07:00.250+01:00', '2025-03-05T13:07:00.250Z'],
+    ['2025-03-05T14:07:00.007+01:00', '2025-03-05T13:07:00.007Z'],
+    ['2025-03-05T14:07:59.999-05:30', '2025-03-05T19:37:59.999Z'],
     // Forms read the general way.
+    ['2025-03-05T14:07:00.25Z', '2025-03-05T14:07:00.250Z'],
+    ['2025-03-05T14:07:00.1234Z', '2025-03-05T14:07:00.123Z'],
     ['0099-12-31T00:00:00Z', '0099-12-31T00:00:00.000Z'],
     [' 2025-03-05T14:07:00Z', '2025-03-05T14:07:00.000Z'],
-    ['2025-03-05T14:07:00.250+01:00', '2025-03-05T13:07:00.250Z'],
   ])('%p is the instant %p', (text, instant) => {
     expect(new Date(orvaneApiInstant(text) ?? Number.NaN).toISOString()).toBe(instant);
     expect(orvaneParseApiDate(text)?.getTime()).toBe(orvaneApiInstant(text));
@@ -230,6 +235,8 @@ describe('orvaneApiInstant reads the service form by hand as the general reading
     ['2025-03-05T14:07:00Y'],
     ['2025-03-05T14:07:00*01:00'],
     ['2025-03-05T14-07-00Z'],
+    ['2025-03-05T14:07:00.2x0Z'],
+    ['2025-03-05T14:07:00.250+1:00'],
   ])('%p does not parse', (text) => {
     expect(orvaneApiInstant(text)).toBeUndefined();
     expect(orvaneParseApiDate(text)).toBeUndefined();

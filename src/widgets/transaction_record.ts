@@ -207,14 +207,23 @@ function twoDigits(text: string, at: number): number {
   return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : Number.NaN;
 }
 
+// The digit at `at` as a number; NaN unless it is one.
+function oneDigit(text: string, at: number): number {
+  const digit = text.charCodeAt(at) - 48;
+  return digit >= 0 && digit <= 9 ? digit : Number.NaN;
+}
+
 /**
- * "2025-03-05T14:07:00Z" or "2025-03-05T14:07:00+01:00" (a blank for the "T" too) from the
- * year 100 on; nothing for any other text, which the general reading then takes.
+ * "2025-03-05T14:07:00Z" or "2025-03-05T14:07:00+01:00" (a blank for the "T" too; the seconds
+ * with or without three digits of milliseconds) from the year 100 on; nothing for any other
+ * text, which the general reading then takes.
  */
 function zonedInstant(text: string): number | undefined {
-  const zoned = text.length === 25;
-  if (!zoned && text.length !== 20) return undefined;
   const c = (at: number) => text.charCodeAt(at);
+  // Seconds may carry milliseconds, as a JavaScript service writes them.
+  const fraction = c(19) === 46 ? 4 : 0;
+  const zoned = text.length === 25 + fraction;
+  if (!zoned && text.length !== 20 + fraction) return undefined;
   const T = c(10);
   if (c(4) !== 45 || c(7) !== 45 || (T !== 84 && T !== 32) || c(13) !== 58 || c(16) !== 58)
     return undefined;
@@ -224,12 +233,13 @@ function zonedInstant(text: string): number | undefined {
   const hour = twoDigits(text, 11);
   const minute = twoDigits(text, 14);
   const second = twoDigits(text, 17);
+  const ms = fraction === 0 ? 0 : twoDigits(text, 20) * 10 + oneDigit(text, 22);
   let offset = 0;
-  const zone = c(19);
+  const zone = c(19 + fraction);
   if (zoned) {
-    if ((zone !== 43 && zone !== 45) || c(22) !== 58) return undefined;
-    const offsetHours = twoDigits(text, 20);
-    const offsetMinutes = twoDigits(text, 23);
+    if ((zone !== 43 && zone !== 45) || c(22 + fraction) !== 58) return undefined;
+    const offsetHours = twoDigits(text, 20 + fraction);
+    const offsetMinutes = twoDigits(text, 23 + fraction);
     if (!(offsetHours <= 23 && offsetMinutes <= 59)) return undefined;
     offset = (zone === 45 ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
   } else if (zone !== 90 && zone !== 122) {
@@ -238,12 +248,13 @@ function zonedInstant(text: string): number | undefined {
   // NaN (a character that is no digit) fails every comparison, so it falls through as well.
   if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)))
     return undefined;
-  if (!(hour <= 23 && minute <= 59 && second <= 59)) return undefined;
+  if (!(hour <= 23 && minute <= 59 && second <= 59 && ms >= 0)) return undefined;
   return (
     daysSince1970(year, month, day) * 86_400_000 +
     hour * 3_600_000 +
     minute * 60_000 +
-    second * 1000 -
+    second * 1000 +
+    ms -
     offset
   );
 }
