@@ -3,7 +3,7 @@
 // one delay after its requests go out; asked one after the other, it would take two.
 import type { Page } from '@playwright/test';
 
-import { accounts, appUrl, expect, origin, signIn, test } from '../e2e/fixtures';
+import { accounts, appUrl, expect, origin, signIn, test, unlock } from '../e2e/fixtures';
 
 const delayMs = 300;
 const runs = 5;
@@ -37,6 +37,8 @@ interface Timing {
 async function timedLoad(page: Page, screen: (typeof screens)[number]): Promise<Timing> {
   await delayBoth(page, screen.catalogue);
   await page.goto(appUrl(screen.location));
+  // A page loaded anew while signed in opens behind the lock; the screen asks once it is lifted.
+  await unlock(page);
   const shownAt = await page.waitForFunction(
     () =>
       document.querySelector('[role="radio"][aria-label="MTN"]') !== null &&
