@@ -3,15 +3,15 @@
 // one delay after its requests go out; asked one after the other, it would take two.
 import type { Page } from '@playwright/test';
 
-import { accounts, appUrl, expect, origin, signIn, test, unlock } from '../e2e/fixtures';
+import { accounts, appUrl, expect, origin, signIn, test } from '../e2e/fixtures';
 
 const delayMs = 300;
 const runs = 5;
 const goal = 1.2;
 
 const screens = [
-  { name: 'airtime', location: '/airtime', catalogue: '/catalog/networks' },
-  { name: 'data', location: '/data', catalogue: '/catalog/data-plans' },
+  { name: 'airtime', shortcut: 'Airtime', catalogue: '/catalog/networks' },
+  { name: 'data', shortcut: 'Data', catalogue: '/catalog/data-plans' },
 ] as const;
 
 async function delayBoth(page: Page, catalogue: string): Promise<void> {
@@ -31,14 +31,15 @@ interface Timing {
 }
 
 /**
- * One load, timed in the page's own clock: from the first of the two requests going out to the
- * frame in which the networks and the balance replace the spinner.
+ * One load, opened from the dashboard's shortcut as a customer opens it (a page loaded anew would
+ * open behind the lock), timed in the page's own clock: from the first of the two requests going
+ * out to the frame in which the networks and the balance replace the spinner. Back on the
+ * dashboard afterwards.
  */
 async function timedLoad(page: Page, screen: (typeof screens)[number]): Promise<Timing> {
   await delayBoth(page, screen.catalogue);
-  await page.goto(appUrl(screen.location));
-  // A page loaded anew while signed in opens behind the lock; the screen asks once it is lifted.
-  await unlock(page);
+  await page.evaluate(() => performance.clearResourceTimings());
+  await page.getByRole('button', { name: screen.shortcut, exact: true }).click();
   const shownAt = await page.waitForFunction(
     () =>
       document.querySelector('[role="radio"][aria-label="MTN"]') !== null &&
@@ -61,6 +62,10 @@ async function timedLoad(page: Page, screen: (typeof screens)[number]): Promise<
     },
     [screen.catalogue, '/wallet'],
   );
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  // The next load must not be judged by this screen's networks.
+  await page.locator('[role="radio"][aria-label="MTN"]').first().waitFor({ state: 'detached' });
   return { total: shown - start, replies: end - start };
 }
 

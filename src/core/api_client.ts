@@ -198,6 +198,10 @@ export class ApiClient {
       transformResponse: [parseReply],
       // Below 500 is an answer for the screen to judge; only server errors fail.
       validateStatus: (status) => status < 500,
+      // The service knows its customer by the bearer token, never by a cookie: no XSRF cookie is
+      // read or sent. In a browser that read goes through its asynchronous cookie store and held
+      // every request back, one after another (about 20 ms each in Chromium).
+      withXSRFToken: false,
     });
 
     http.interceptors.request.use((config) => {

@@ -56,3 +56,75 @@ describe('ApiClient in a browser', () => {
     expect(new NodeTextDecoder().decode(reply.bytes)).toBe('%PDF-1.7 —');
   });
 });
+
+describe("ApiClient over the browser's own request", () => {
+  const sent: { url: string; headers: Record<string, string> }[] = [];
+  /** Records what goes out; answers nothing (the test needs only the sending). */
+  class RecordingRequest {
+    private url = '';
+    private readonly headers: Record<string, string> = {};
+    readyState = 0;
+    responseType = '';
+    timeout = 0;
+    open(_method: string, url: string) {
+      this.url = url;
+    }
+    setRequestHeader(name: string, value: string) {
+      this.headers[name] = value;
+    }
+    send() {
+      sent.push({ url: this.url, headers: this.headers });
+    }
+    abort() {}
+    getAllResponseHeaders() {
+      return '';
+    }
+  }
+  const cookieReads: string[] = [];
+  const real = { request: globalThis.XMLHttpRequest };
+
+  beforeEach(() => {
+    sent.length = 0;
+    cookieReads.length = 0;
+    globalThis.XMLHttpRequest = RecordingRequest as unknown as typeof XMLHttpRequest;
+    document.cookie = 'XSRF-TOKEN=from-the-page';
+    // A cookie store that never answers, as a slow one would.
+    Object.defineProperty(window, 'cookieStore', {
+      configurable: true,
+      value: {
+        get: (name: string) => {
+          cookieReads.push(name);
+          return new Promise(() => undefined);
+        },
+      },
+    });
+  });
+  afterEach(() => {
+    globalThis.XMLHttpRequest = real.request;
+    Reflect.deleteProperty(window, 'cookieStore');
+    document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
+  });
+
+  it('sends requests to its own site at once, side by side, with no cookie token', async () => {
+    const api = new ApiClient(() => 'token-1', {
+      baseURL: `${window.location.origin}/api/v1/mobile`,
+    });
+    const controller = new AbortController();
+    void api.get('/catalog/networks', { signal: controller.signal }).catch(() => undefined);
+    void api.get('/wallet', { signal: controller.signal }).catch(() => undefined);
+    // Both go out within a few promise steps, before any timer or cookie read could answer.
+    for (let turn = 0; turn < 20 && sent.length < 2; turn += 1) await Promise.resolve();
+    expect(sent.map((request) => request.url)).toEqual([
+      `${window.location.origin}/api/v1/mobile/catalog/networks`,
+      `${window.location.origin}/api/v1/mobile/wallet`,
+    ]);
+    expect(cookieReads).toEqual([]);
+    for (const request of sent) {
+      expect(request.headers.Authorization).toBe('Bearer token-1');
+      expect(Object.keys(request.headers).map((name) => name.toLowerCase())).not.toContain(
+        'x-xsrf-token',
+      );
+    }
+    controller.abort();
+  });
+});
