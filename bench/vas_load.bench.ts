@@ -28,6 +28,8 @@ interface Timing {
   total: number;
   /** From the first request out to the last reply in. */
   replies: number;
+  /** From the tap on the shortcut (the page's own pointerdown) to the frame that shows the screen. */
+  fromTap: number;
 }
 
 /**
@@ -38,7 +40,15 @@ interface Timing {
  */
 async function timedLoad(page: Page, screen: (typeof screens)[number]): Promise<Timing> {
   await delayBoth(page, screen.catalogue);
-  await page.evaluate(() => performance.clearResourceTimings());
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    const probe = window as unknown as { benchTap?: number };
+    probe.benchTap = undefined;
+    window.addEventListener('pointerdown', () => (probe.benchTap = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
   await page.getByRole('button', { name: screen.shortcut, exact: true }).click();
   const shownAt = await page.waitForFunction(
     () =>
@@ -50,7 +60,7 @@ async function timedLoad(page: Page, screen: (typeof screens)[number]): Promise<
     { polling: 'raf', timeout: 10_000 },
   );
   const shown = (await shownAt.jsonValue()) as number;
-  const { start, end } = await page.evaluate(
+  const { start, end, tap } = await page.evaluate(
     (paths) => {
       const entries = (
         performance.getEntriesByType('resource') as PerformanceResourceTiming[]
@@ -58,6 +68,7 @@ async function timedLoad(page: Page, screen: (typeof screens)[number]): Promise<
       return {
         start: Math.min(...entries.map((entry) => entry.startTime)),
         end: Math.max(...entries.map((entry) => entry.responseEnd)),
+        tap: (window as unknown as { benchTap?: number }).benchTap ?? Number.NaN,
       };
     },
     [screen.catalogue, '/wallet'],
@@ -66,7 +77,7 @@ async function timedLoad(page: Page, screen: (typeof screens)[number]): Promise<
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   // The next load must not be judged by this screen's networks.
   await page.locator('[role="radio"][aria-label="MTN"]').first().waitFor({ state: 'detached' });
-  return { total: shown - start, replies: end - start };
+  return { total: shown - start, replies: end - start, fromTap: shown - tap };
 }
 
 const median = (values: number[]) =>
@@ -85,10 +96,11 @@ test('airtime and data: load time with both requests 300 ms late', async ({ page
     for (let i = 0; i < runs; i += 1) timings.push(await timedLoad(page, screen));
     const total = median(timings.map((t) => t.total));
     const replies = median(timings.map((t) => t.replies));
+    const fromTap = median(timings.map((t) => t.fromTap));
     ratios.push([screen.name, total / delayMs]);
     lines.push(
       `${screen.name.padEnd(8)} ${total.toFixed(0).padStart(4)} ms = ${(total / delayMs).toFixed(2)} × ` +
-        `the delay (both replies in after ${replies.toFixed(0)} ms; ` +
+        `the delay (both replies in after ${replies.toFixed(0)} ms; from the tap ${fromTap.toFixed(0)} ms; ` +
         `runs ${timings.map((t) => t.total.toFixed(0)).join(', ')} ms)`,
     );
   }
