@@ -286,7 +286,8 @@ async function main() {
     }
     let text =
       `History inside the running app, pointerdown on "See all" to the first frame with rows ` +
-      `(median of ${runs}, alternating, each round starting with the next build):\n`;
+      `(median of ${runs}, alternating, each round starting with the next build` +
+      `${watchNetwork ? '; the Network domain on, BENCH_NETWORK=1' : ''}):\n`;
     for (const m of measured) {
       const a = {
         total: median(m.small.map((o) => o.total)),
