@@ -14,20 +14,29 @@
 //   itself at a steady 3,000 px/s, median and 95th percentile.
 // BENCH_BEFORE_DIR (with BENCH_BEFORE_PORT, default the port after E2E_PORT) adds an older
 // export, exported for that port, measured in the same run, round by round.
+// Chromium is driven over a bare DevTools Protocol pipe (cdp_page.ts), not Playwright: with the
+// Network domain on, as Playwright has it for every page, Chromium decodes each reply body again in
+// the task that takes the reply in, 11–13 ms for the 10,000 records, which no customer pays.
+// BENCH_NETWORK=1 turns that domain on, to see what it costs.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-
 import { accounts, chromiumPath, root, sandboxAccountsEnv } from '../e2e/settings';
 import { brotliReady } from './brotli_ready';
+import { CdpBrowser, type CdpPage, type Target } from './cdp_page';
 
 const port = Number(process.env.E2E_PORT ?? 8797);
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const SCROLL_MS = 4000;
 const SCROLL_SPEED = 3; // px per ms
+const watchNetwork = process.env.BENCH_NETWORK === '1';
+
+const seeAll: Target = { role: 'button', name: 'See all' };
+const back: Target = { role: 'button', name: 'Back' };
+const balance: Target = { text: 'Your balance' };
+const dayHeading: Target = { css: '[data-testid="transactions-list"] [role="heading"]' };
 
 interface Build {
   label: string;
@@ -83,12 +92,10 @@ interface Opening {
 }
 
 /** One opening of the history from the dashboard; back on the dashboard afterwards. */
-async function openHistory(page: Page): Promise<Opening> {
+async function openHistory(page: CdpPage): Promise<Opening> {
   // Only the page in front draws frames.
   await page.bringToFront();
-  await page.getByRole('button', { name: 'See all' }).waitFor();
-  // A script, not a function: the bundler would name the inner function with a helper the page
-  // does not have.
+  await page.waitFor(seeAll);
   await page.evaluate(`(() => {
     performance.clearResourceTimings();
     const probe = {};
@@ -107,18 +114,20 @@ async function openHistory(page: Page): Promise<Opening> {
       requestAnimationFrame(look);
     });
   })()`);
-  await page.getByRole('button', { name: 'See all' }).click();
-  const { down, shown, fetch } = await page.evaluate(async () => {
-    type Frame = { due: number; drawn: number };
-    const probe = (window as unknown as { benchProbe: { down?: number; shown: Promise<Frame> } })
-      .benchProbe;
+  await page.click(seeAll);
+  const { down, shown, fetch } = await page.evaluate<{
+    down: number | null;
+    shown: { due: number | null; drawn: number | null };
+    fetch: { firstByte: number; whole: number };
+  }>(`(async () => {
+    const probe = window.benchProbe;
     const frame = await Promise.race([
       probe.shown,
-      new Promise<Frame>((settle) => setTimeout(() => settle({ due: NaN, drawn: NaN }), 60_000)),
+      new Promise((settle) => setTimeout(() => settle({ due: NaN, drawn: NaN }), 60000)),
     ]);
-    const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
-      (e) => e.name.endsWith('/api/v1/mobile/transactions'),
-    );
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.endsWith('/api/v1/mobile/transactions'));
     return {
       down: probe.down ?? NaN,
       shown: frame,
@@ -127,13 +136,16 @@ async function openHistory(page: Page): Promise<Opening> {
         whole: entry?.duration ?? 0,
       },
     };
-  });
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByText('Your balance').waitFor();
+  })()`);
+  await page.click(back);
+  await page.waitFor(balance);
+  // NaN comes back as null.
+  const drawn = shown.drawn ?? NaN;
+  const start = down ?? NaN;
   return {
-    total: shown.drawn - down,
-    app: shown.drawn - down - fetch.firstByte,
-    appDue: shown.due - down - fetch.whole,
+    total: drawn - start,
+    app: drawn - start - fetch.firstByte,
+    appDue: (shown.due ?? NaN) - start - fetch.whole,
   };
 }
 
@@ -144,17 +156,16 @@ interface Frames {
 }
 
 /** Scrolls the open history at a steady speed, the CPU slowed 4 ×; the frame gaps meanwhile. */
-async function scrollHistory(page: Page): Promise<Frames> {
+async function scrollHistory(page: CdpPage): Promise<Frames> {
   await page.bringToFront();
   // A tap, as on a phone: a mouse pointer left over the list would have the browser send hover
   // events for every row that passes under it, which a phone never does.
-  await page.getByRole('button', { name: 'See all' }).tap();
-  await page.locator('[data-testid="transactions-list"] [role="heading"]').first().waitFor();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.tap(seeAll);
+  await page.waitFor(dayHeading);
+  await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     // The list is the element that scrolls furthest.
-    const gaps = (await page.evaluate(`new Promise((done) => {
+    const gaps = await page.evaluate<number[]>(`new Promise((done) => {
       const all = [...document.querySelectorAll('*')].filter(
         (e) => e.scrollHeight > e.clientHeight + 500 && /auto|scroll/.test(getComputedStyle(e).overflowY),
       );
@@ -171,26 +182,25 @@ async function scrollHistory(page: Page): Promise<Frames> {
       };
       requestAnimationFrame(step);
       setTimeout(() => done(times.slice(1).map((t, i) => t - times[i])), ${SCROLL_MS} * 10);
-    })`)) as number[];
+    })`);
     const sorted = [...gaps].sort((a, b) => a - b);
     const at = (q: number) =>
       sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
     return { median: at(0.5), p95: at(0.95), frames: gaps.length };
   } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('Your balance').waitFor();
+    await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.click(back);
+    await page.waitFor(balance);
   }
 }
 
 /** A signed-in phone page of `account` whose history holds `total` records. */
 async function customerWithHistory(
-  browser: Browser,
+  browser: CdpBrowser,
   build: Build,
   { email, password }: { email: string; password: string },
   total: number,
-) {
+): Promise<CdpPage> {
   const origin = originOf(build);
   const token = await fetch(`${origin}/api/v1/mobile/auth/login`, {
     method: 'POST',
@@ -206,18 +216,14 @@ async function customerWithHistory(
     body: JSON.stringify({ email, count: total - seeded.data.length }),
   });
   if (!added.ok) throw new Error(`The history tool answered ${added.status}`);
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  page.setDefaultTimeout(60_000);
+  const page = await browser.newPage();
+  // Only to check that the figures change when the page is watched (BENCH_NETWORK=1).
+  if (watchNetwork) await page.send('Network.enable');
   await page.goto(`${origin}/app/login`);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByText('Your balance').waitFor();
+  await page.fill({ label: 'Email' }, email);
+  await page.fill({ label: 'Password' }, password);
+  await page.click({ role: 'button', name: 'Sign in' });
+  await page.waitFor(balance);
   return page;
 }
 
@@ -227,25 +233,15 @@ const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 
 interface Measured {
   build: Build;
-  short: Page;
-  long: Page;
+  short: CdpPage;
+  long: CdpPage;
   small: Opening[];
   large: Opening[];
   scrolls: Frames[];
 }
 
-function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+function launchBrowser(): CdpBrowser {
+  return CdpBrowser.launch(chromiumPath(), ['--disable-gpu']);
 }
 
 /** `items` starting at item `round` (modulo their number). */
@@ -258,12 +254,12 @@ async function main() {
   const sandboxes: ChildProcess[] = [];
   // A browser of its own for each build: pages of one site share a renderer, so one build's
   // 10,000 records would be collected during the other's opening.
-  const browsers: Browser[] = [];
+  const browsers: CdpBrowser[] = [];
   try {
     const measured: Measured[] = [];
     for (const build of builds) {
       sandboxes.push(await startSandbox(build));
-      const browser = await launchBrowser();
+      const browser = launchBrowser();
       browsers.push(browser);
       const short = await customerWithHistory(browser, build, accounts.second, 100);
       const long = await customerWithHistory(browser, build, accounts.demo, 10_000);
@@ -290,7 +286,8 @@ async function main() {
     }
     let text =
       `History inside the running app, pointerdown on "See all" to the first frame with rows ` +
-      `(median of ${runs}, alternating, each round starting with the next build):\n`;
+      `(median of ${runs}, alternating, each round starting with the next build` +
+      `${watchNetwork ? '; the Network domain on, BENCH_NETWORK=1' : ''}):\n`;
     for (const m of measured) {
       const a = {
         total: median(m.small.map((o) => o.total)),
@@ -318,9 +315,9 @@ async function main() {
       `${text}(in the app: less the time until the reply's first byte, the service's and the wire's)\n`,
     );
   } finally {
-    for (const browser of browsers) await browser.close();
     for (const sandbox of sandboxes)
       if (sandbox.pid !== undefined) process.kill(sandbox.pid, 'SIGTERM');
+    await Promise.allSettled(browsers.map((browser) => browser.close()));
   }
 }
 
