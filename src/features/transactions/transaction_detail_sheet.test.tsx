@@ -365,8 +365,12 @@ describe('closing', () => {
       .on('GET', '/transactions/9/receipt/pdf', { hold: late.promise });
     const { services, isClosed } = await openRecord(api, airtime);
     fireEvent.press(await screen.findByRole('button', { name: 'Download PDF' }));
-    fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true }));
-    await waitFor(() => expect(isClosed()).toBe(true));
+    // A tap on the scrim counts once the sheet is up.
+    await waitFor(() => {
+      const scrim = screen.queryByTestId('sheet-scrim', { includeHiddenElements: true });
+      if (scrim !== null) fireEvent.press(scrim);
+      expect(isClosed()).toBe(true);
+    });
     await act(async () =>
       late.resolve({ status: 404, body: jsonBytes({ message: 'Too late.' }).buffer }),
     );
