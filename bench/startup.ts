@@ -216,8 +216,15 @@ async function newPhonePage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** One cold load (fresh context: no cache, no storage); ms from navigation to "Sign in". */
-async function loadOnce(browser: Browser, target: Target, traced = false): Promise<number> {
+/**
+ * One cold load (fresh context: no cache, no storage): ms from navigation to "Sign in", and to the
+ * last byte of the bundle's scripts (their Resource Timing `responseEnd`).
+ */
+async function loadOnce(
+  browser: Browser,
+  target: Target,
+  traced = false,
+): Promise<{ shown: number; scriptIn: number }> {
   const page = await newPhonePage(browser);
   if (traced) {
     await browser.startTracing(page, {
@@ -233,20 +240,26 @@ async function loadOnce(browser: Browser, target: Target, traced = false): Promi
   }
   await page.goto(`http://127.0.0.1:${target.port}/app/login`, { waitUntil: 'commit' });
   await page.waitForFunction(() => '__signIn' in window, null, { timeout: 30_000 });
-  const ms = await page.evaluate(async () => {
+  const times = await page.evaluate(async () => {
     const { seenAt, fadeFrom } = (window as { __signIn?: { seenAt: number; fadeFrom: number } })
       .__signIn!;
-    if (fadeFrom === 0) return seenAt;
+    const scriptIn = Math.max(
+      ...performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/_expo/static/js/') && e.startTime < seenAt)
+        .map((e) => (e as PerformanceResourceTiming).responseEnd),
+    );
+    if (fadeFrom === 0) return { shown: seenAt, scriptIn };
     // The paint entry is reported a little after the paint itself.
     let paint: PerformanceEntry | undefined;
     while ((paint = performance.getEntriesByName('first-contentful-paint')[0]) === undefined) {
       await new Promise((settle) => setTimeout(settle, 10));
     }
-    return Math.min(seenAt, Math.max(fadeFrom, paint.startTime));
+    return { shown: Math.min(seenAt, Math.max(fadeFrom, paint.startTime)), scriptIn };
   });
   if (traced) lastTrace = (await browser.stopTracing()).toString('utf8');
   await page.context().close();
-  return ms ?? Number.NaN;
+  return times;
 }
 
 let lastTrace = '';
@@ -375,14 +388,19 @@ async function main(): Promise<void> {
     // One untimed load each warms the server and the disk cache.
     for (const target of targets) await loadOnce(browser, target);
     const times = new Map<string, number[]>(targets.map((t) => [t.name, []]));
+    const scriptsIn = new Map<string, number[]>(targets.map((t) => [t.name, []]));
     for (let i = 0; i < runs; i += 1) {
       // Rotate which one goes first, so none always follows another.
       const order = [...targets.slice(i % targets.length), ...targets.slice(0, i % targets.length)];
-      for (const target of order) times.get(target.name)!.push(await loadOnce(browser, target));
+      for (const target of order) {
+        const { shown, scriptIn } = await loadOnce(browser, target);
+        times.get(target.name)!.push(shown);
+        scriptsIn.get(target.name)!.push(scriptIn);
+      }
     }
     const traces: [Target, [string, string][]][] = [];
     for (const target of targets) {
-      const shownAt = await loadOnce(browser, target, true);
+      const { shown: shownAt } = await loadOnce(browser, target, true);
       // Kept for a closer look in Chromium's performance panel.
       writeFileSync(join(out, `${target.name}.trace.json`), lastTrace);
       traces.push([target, phases(lastTrace, shownAt)]);
@@ -408,6 +426,10 @@ async function main(): Promise<void> {
         `  ratio ${target.name.padEnd(9)} ${(median(own) / reference).toFixed(2)} (median of the rounds' ratios ${median(pairs).toFixed(2)})`,
       );
     }
+    console.log(
+      `  the bundle's last byte in, median: ` +
+        targets.map((t) => `${t.name} ${median(scriptsIn.get(t.name)!).toFixed(0)} ms`).join(', '),
+    );
     for (const [target, rows] of traces) {
       console.log(`\nOne traced load of ${target.name} (ms since navigation):`);
       for (const [label, value] of rows) console.log(`  ${label.padEnd(42)} ${value}`);
