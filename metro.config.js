@@ -24,6 +24,9 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
 };
 
+// The web's Inter faces are WOFF2 subsets (assets/fonts/), served as hashed files like any asset.
+config.resolver.assetExts.push('woff2');
+
 // The icon set with only the glyphs in use stands in for the full one, for Paper's own icons too
 // (Paper asks for it under both packages' names).
 const materialIcons = path.join(__dirname, 'src', 'widgets', 'material_icons.ts');

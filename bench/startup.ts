@@ -1,8 +1,8 @@
 // Start-up benchmark: the time from navigation to a visible "Sign in" on /login, for this app and
 // for a minimal reference app of the same dependencies (bench/startup/reference), each exported
 // for the web and loaded several times, alternately, in headless Chromium at a phone's size.
-// Prints both medians, their ratio, one traced load of each broken into phases, and the web and
-// Android (Hermes) bundle sizes. The traces are saved as dist-bench/<name>.trace.json. Not part of `npm test`: `npm run bench:startup`.
+// Prints both medians, their ratio, one traced load of each broken into phases, the scripts and
+// text fonts a load fetched before "Sign in" showed, and the web and Android (Hermes) bundle sizes. The traces are saved as dist-bench/<name>.trace.json. Not part of `npm test`: `npm run bench:startup`.
 //
 // Settings: BENCH_RUNS (loads of each app, default 11), BENCH_PORT (the app's sandbox; the
 // reference's is the next port; default 8807), BENCH_CPU_THROTTLE (Chromium's CPU slow-down
@@ -216,8 +216,15 @@ async function newPhonePage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** One cold load (fresh context: no cache, no storage); ms from navigation to "Sign in". */
-async function loadOnce(browser: Browser, target: Target, traced = false): Promise<number> {
+/**
+ * One cold load (fresh context: no cache, no storage): ms from navigation to "Sign in", and to the
+ * last byte of the bundle's scripts (their Resource Timing `responseEnd`).
+ */
+async function loadOnce(
+  browser: Browser,
+  target: Target,
+  traced = false,
+): Promise<{ shown: number; scriptIn: number }> {
   const page = await newPhonePage(browser);
   if (traced) {
     await browser.startTracing(page, {
@@ -233,26 +240,35 @@ async function loadOnce(browser: Browser, target: Target, traced = false): Promi
   }
   await page.goto(`http://127.0.0.1:${target.port}/app/login`, { waitUntil: 'commit' });
   await page.waitForFunction(() => '__signIn' in window, null, { timeout: 30_000 });
-  const ms = await page.evaluate(async () => {
+  const times = await page.evaluate(async () => {
     const { seenAt, fadeFrom } = (window as { __signIn?: { seenAt: number; fadeFrom: number } })
       .__signIn!;
-    if (fadeFrom === 0) return seenAt;
+    const scriptIn = Math.max(
+      ...performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/_expo/static/js/') && e.startTime < seenAt)
+        .map((e) => (e as PerformanceResourceTiming).responseEnd),
+    );
+    if (fadeFrom === 0) return { shown: seenAt, scriptIn };
     // The paint entry is reported a little after the paint itself.
     let paint: PerformanceEntry | undefined;
     while ((paint = performance.getEntriesByName('first-contentful-paint')[0]) === undefined) {
       await new Promise((settle) => setTimeout(settle, 10));
     }
-    return Math.min(seenAt, Math.max(fadeFrom, paint.startTime));
+    return { shown: Math.min(seenAt, Math.max(fadeFrom, paint.startTime)), scriptIn };
   });
   if (traced) lastTrace = (await browser.stopTracing()).toString('utf8');
   await page.context().close();
-  return ms ?? Number.NaN;
+  return times;
 }
 
 let lastTrace = '';
 
-/** The scripts a load fetched before "Sign in" showed: gzip (level 9) of their files, and as sent. */
-async function signInScripts(browser: Browser, target: Target) {
+/**
+ * What a load fetched before "Sign in" showed: its scripts (gzip, level 9, of their files, and as
+ * sent) and its text fonts (as sent).
+ */
+async function signInFetches(browser: Browser, target: Target) {
   const page = await newPhonePage(browser);
   await page.goto(`http://127.0.0.1:${target.port}/app/login`, { waitUntil: 'commit' });
   await page.waitForFunction(() => '__signIn' in window, null, { timeout: 30_000 });
@@ -260,21 +276,28 @@ async function signInScripts(browser: Browser, target: Target) {
     const seenAt = (window as { __signIn?: { seenAt: number } }).__signIn?.seenAt ?? Infinity;
     return performance
       .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < seenAt)
+      .filter((e) => e.startTime < seenAt)
       .map((e) => ({
         path: new URL(e.name).pathname,
         sent: (e as PerformanceResourceTiming).encodedBodySize,
       }));
   });
   await page.context().close();
+  const scripts = fetched.filter((f) => f.path.endsWith('.js'));
+  const fonts = fetched.filter((f) => /\.(ttf|otf|woff2?)$/.test(f.path) && !/Icons/.test(f.path));
   let gzip = 0;
-  let sent = 0;
-  for (const script of fetched) {
+  for (const script of scripts) {
     const file = join(target.webDir, script.path.replace(/^\/app\//, ''));
     if (existsSync(file)) gzip += gzipSync(readFileSync(file), { level: 9 }).length;
-    sent += script.sent;
   }
-  return { gzip, sent, scripts: fetched.length };
+  const sent = (list: typeof fetched) => list.reduce((sum, f) => sum + f.sent, 0);
+  return {
+    gzip,
+    sent: sent(scripts),
+    scripts: scripts.length,
+    fontsSent: sent(fonts),
+    fonts: fonts.length,
+  };
 }
 
 interface TraceEvent {
@@ -365,14 +388,19 @@ async function main(): Promise<void> {
     // One untimed load each warms the server and the disk cache.
     for (const target of targets) await loadOnce(browser, target);
     const times = new Map<string, number[]>(targets.map((t) => [t.name, []]));
+    const scriptsIn = new Map<string, number[]>(targets.map((t) => [t.name, []]));
     for (let i = 0; i < runs; i += 1) {
       // Rotate which one goes first, so none always follows another.
       const order = [...targets.slice(i % targets.length), ...targets.slice(0, i % targets.length)];
-      for (const target of order) times.get(target.name)!.push(await loadOnce(browser, target));
+      for (const target of order) {
+        const { shown, scriptIn } = await loadOnce(browser, target);
+        times.get(target.name)!.push(shown);
+        scriptsIn.get(target.name)!.push(scriptIn);
+      }
     }
     const traces: [Target, [string, string][]][] = [];
     for (const target of targets) {
-      const shownAt = await loadOnce(browser, target, true);
+      const { shown: shownAt } = await loadOnce(browser, target, true);
       // Kept for a closer look in Chromium's performance panel.
       writeFileSync(join(out, `${target.name}.trace.json`), lastTrace);
       traces.push([target, phases(lastTrace, shownAt)]);
@@ -398,15 +426,20 @@ async function main(): Promise<void> {
         `  ratio ${target.name.padEnd(9)} ${(median(own) / reference).toFixed(2)} (median of the rounds' ratios ${median(pairs).toFixed(2)})`,
       );
     }
+    console.log(
+      `  the bundle's last byte in, median: ` +
+        targets.map((t) => `${t.name} ${median(scriptsIn.get(t.name)!).toFixed(0)} ms`).join(', '),
+    );
     for (const [target, rows] of traces) {
       console.log(`\nOne traced load of ${target.name} (ms since navigation):`);
       for (const [label, value] of rows) console.log(`  ${label.padEnd(42)} ${value}`);
     }
-    console.log('\nJavaScript fetched before "Sign in" showed:');
+    console.log('\nJavaScript and text fonts fetched before "Sign in" showed:');
     for (const target of targets) {
-      const js = await signInScripts(browser, target);
+      const got = await signInFetches(browser, target);
       console.log(
-        `  ${target.name.padEnd(9)} ${kb(js.gzip)} gzip, ${kb(js.sent)} as sent (${js.scripts} scripts)`,
+        `  ${target.name.padEnd(9)} JS ${kb(got.gzip)} gzip, ${kb(got.sent)} as sent (${got.scripts} scripts); ` +
+          `fonts ${kb(got.fontsSent)} as sent (${got.fonts} files)`,
       );
     }
     console.log('\nBundles:');

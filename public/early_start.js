@@ -6,7 +6,7 @@
   'a'.localeCompare('b');
 
   // The first page's faces, from the page's own preload links (named like the app's families:
-  // Inter_400Regular.<hash>.ttf), are added to the document's font set and decoded now. The app
+  // Inter_400Regular.<hash>.woff2), are added to the document's font set and decoded now. The app
   // takes up a face that is already there instead of making its own.
   if (typeof FontFace !== 'function' || !document.fonts) return;
   for (const link of document.querySelectorAll('link[rel="preload"][as="font"]')) {

@@ -8,10 +8,10 @@ const root = join(__dirname, '..', '..', '..');
 // What the first page draws (the splash and the account-access pages), which the web page asks for
 // before the app has started.
 const firstPageFiles = [
-  'node_modules/@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf',
-  'node_modules/@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf',
-  'node_modules/@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf',
-  'node_modules/@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf',
+  'assets/fonts/Inter_400Regular.woff2',
+  'assets/fonts/Inter_500Medium.woff2',
+  'assets/fonts/Inter_600SemiBold.woff2',
+  'assets/fonts/Inter_700Bold.woff2',
   'assets/brand/logo_dashboard.png',
 ];
 
@@ -67,7 +67,7 @@ function runEarlyStart(addresses: string[], { fontFaces = true } = {}) {
 
 describe('the early script', () => {
   const fontAddresses = firstPageFiles
-    .filter((path) => path.endsWith('.ttf'))
+    .filter((path) => path.endsWith('.woff2'))
     .map((path) => `http://127.0.0.1:8080${exportedAddress(path)}`);
 
   it('adds each preloaded face under the family name the theme uses', () => {

@@ -1,8 +1,3 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { Asset } from 'expo-asset';
 
 // The browser fetches fonts and pictures like any other file. What the first page draws (the
@@ -16,6 +11,15 @@ import { Asset } from 'expo-asset';
 // when the first icon shows). Whatever fails does not hold the app: the system face or an empty
 // logo box stands in.
 const wordmark = require('../../../assets/brand/logo_dashboard.png') as number;
+// The web's Inter: WOFF2 subsets for Latin scripts (scripts/subset_fonts.ts), 53 KB a face where
+// the full faces Android embeds are 340 KB. A letter outside them is drawn in the system face.
+const interFaces = {
+  Inter_400Regular: require('../../../assets/fonts/Inter_400Regular.woff2') as number,
+  Inter_500Medium: require('../../../assets/fonts/Inter_500Medium.woff2') as number,
+  Inter_600SemiBold: require('../../../assets/fonts/Inter_600SemiBold.woff2') as number,
+  Inter_700Bold: require('../../../assets/fonts/Inter_700Bold.woff2') as number,
+  Inter_800ExtraBold: require('../../../assets/fonts/Inter_800ExtraBold.woff2') as number,
+};
 
 const uriOf = (source: number) => Asset.fromModule(source).uri;
 
@@ -39,10 +43,10 @@ function fetchPicture(source: number): Promise<unknown> {
 }
 
 const firstPage = Promise.all([
-  addFace('Inter_400Regular', Inter_400Regular),
-  addFace('Inter_500Medium', Inter_500Medium),
-  addFace('Inter_600SemiBold', Inter_600SemiBold),
-  addFace('Inter_700Bold', Inter_700Bold),
+  addFace('Inter_400Regular', interFaces.Inter_400Regular),
+  addFace('Inter_500Medium', interFaces.Inter_500Medium),
+  addFace('Inter_600SemiBold', interFaces.Inter_600SemiBold),
+  addFace('Inter_700Bold', interFaces.Inter_700Bold),
   fetchPicture(wordmark),
 ]);
 
@@ -54,5 +58,5 @@ function whenIdle(work: () => void): void {
 
 /** Settles once the first page can draw: its text in Inter and its wordmark. */
 export const startupAssets: Promise<void> = firstPage.then(() => {
-  whenIdle(() => void addFace('Inter_800ExtraBold', Inter_800ExtraBold));
+  whenIdle(() => void addFace('Inter_800ExtraBold', interFaces.Inter_800ExtraBold));
 });
