@@ -3,12 +3,12 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  Text,
   View,
   type PressableStateCallbackType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { inter, tintedSurface, withAlpha } from '@/core/app_theme';
 import { figureFontSize } from '@/core/figure_size';
@@ -130,7 +130,7 @@ export const OrvaneTransactionRow = memo(function OrvaneTransactionRow({
   const whenText = when !== '' && (
     <Text
       numberOfLines={fixed ? 1 : undefined}
-      style={[styles.when, smallStyle(palette.mutedGrey), fixed && styles.whenFixed]}
+      style={[styles.text, styles.when, smallStyle(palette.mutedGrey), fixed && styles.whenFixed]}
     >
       {when}
     </Text>
@@ -139,12 +139,22 @@ export const OrvaneTransactionRow = memo(function OrvaneTransactionRow({
   const statusPill = status !== '' && (
     <Text
       numberOfLines={fixed ? 1 : undefined}
-      style={[styles.pill, pillStyle, fixed && styles.pillFixed]}
+      style={[styles.text, styles.pill, pillStyle, fixed && styles.pillFixed]}
       testID="transaction-status"
     >
       {status}
     </Text>
   );
+  const glyphProps = {
+    name: orvaneTransactionIcon(description, type) as MaterialGlyphName,
+    size: size.icon,
+    color: tint,
+    pointerEvents: 'none',
+    selectable: false,
+    'aria-hidden': true,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+  } as const;
   return (
     <Pressable
       onPress={onTap}
@@ -159,21 +169,22 @@ export const OrvaneTransactionRow = memo(function OrvaneTransactionRow({
         style,
       ]}
     >
-      <View style={[styles.tile, tileStyle]}>
+      {tileIsGlyph ? (
         <MaterialCommunityIcons
-          name={orvaneTransactionIcon(description, type) as MaterialGlyphName}
-          size={size.icon}
-          color={tint}
-          style={iconLines[variant]}
-          pointerEvents="none"
-          selectable={false}
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+          {...glyphProps}
+          style={[styles.tile, tileStyle, glyphTiles[variant]]}
         />
-      </View>
+      ) : (
+        <View style={[styles.tile, tileStyle]}>
+          <MaterialCommunityIcons {...glyphProps} style={iconLines[variant]} />
+        </View>
+      )}
       <View style={styles.middle}>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, titleStyle]}>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.text, styles.title, titleStyle]}
+        >
           {description}
         </Text>
         {/* The fixed layout stacks date and status under the title without a view of their own. */}
@@ -191,13 +202,13 @@ export const OrvaneTransactionRow = memo(function OrvaneTransactionRow({
       </View>
       <View style={styles.end}>
         <Text
-          style={[styles.amount, amountStyle]}
+          style={[styles.text, styles.amount, amountStyle]}
           // A fixed row keeps its height: a figure too long even when shrunk is cut.
           numberOfLines={fixed ? 1 : undefined}
         >
           {amountText}
         </Text>
-        <Text style={[styles.direction, smallStyle(amountColor)]}>
+        <Text style={[styles.text, styles.direction, smallStyle(amountColor)]}>
           {credit ? 'Credit' : 'Debit'}
         </Text>
       </View>
@@ -239,8 +250,20 @@ const sizes = {
   },
 } as const;
 
+// On the web the tile is its glyph, a text on the tile's colour centred by its line (one element
+// fewer in every row), and the card and the pill draw their rounded backgrounds without a clip of
+// their own (a rounded clip for every row as it is painted). Android keeps the clip for the ripple
+// and the tile's own view; iOS clips a text's rounded background only with it.
+const web = Platform.OS === 'web';
+const tileIsGlyph = web;
+const clip = web ? undefined : ('hidden' as const);
+
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden', flexDirection: 'row', alignItems: 'flex-start' },
+  // The platform's text with what Paper's would add (its alignment, spacing and direction), in the
+  // style sheet: Paper's adds them as a style object of each render, which the web writes into
+  // every text of every row as an inline style of its own.
+  text: { textAlign: 'left', letterSpacing: 0, writingDirection: 'ltr' },
+  card: { overflow: clip, flexDirection: 'row', alignItems: 'flex-start' },
   tile: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   // The fixed layout's date and status sit META_GAP apart, as far as the title is from them.
   middle: { flex: 1, gap: sizes.normal.middleGap },
@@ -250,7 +273,7 @@ const styles = StyleSheet.create({
   whenFixed: { lineHeight: fixedLines.when },
   pill: {
     borderRadius: 999,
-    overflow: 'hidden',
+    overflow: clip,
     paddingHorizontal: 8,
     paddingVertical: PILL_PADDING,
     fontSize: 11,
@@ -267,4 +290,10 @@ const styles = StyleSheet.create({
 const iconLines = StyleSheet.create({
   normal: { lineHeight: sizes.normal.icon },
   compact: { lineHeight: sizes.compact.icon },
+});
+
+// The glyph as the tile: its line as tall as the tile, the glyph in its middle.
+const glyphTiles = StyleSheet.create({
+  normal: { lineHeight: sizes.normal.tile, textAlign: 'center' },
+  compact: { lineHeight: sizes.compact.tile, textAlign: 'center' },
 });
