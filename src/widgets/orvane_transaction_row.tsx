@@ -251,9 +251,9 @@ const sizes = {
 } as const;
 
 // On the web the tile is its glyph, a text on the tile's colour centred by its line (one element
-// fewer in every row), and the card and the pill draw their rounded backgrounds without a clip of
-// their own (a rounded clip for every row as it is painted). Android keeps the clip for the ripple
-// and the tile's own view; iOS clips a text's rounded background only with it.
+// fewer in every row), and the card draws its rounded background without a clip (a rounded clip
+// for every row as it is painted), as does the pill unless it is cut to one line. Android keeps the
+// clip for the ripple and the tile's own view; iOS clips a text's rounded background only with it.
 const web = Platform.OS === 'web';
 const tileIsGlyph = web;
 const clip = web ? undefined : ('hidden' as const);
