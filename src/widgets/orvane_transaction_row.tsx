@@ -3,12 +3,12 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type PressableStateCallbackType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { inter, tintedSurface, withAlpha } from '@/core/app_theme';
 import { figureFontSize } from '@/core/figure_size';
@@ -130,7 +130,7 @@ export const OrvaneTransactionRow = memo(function OrvaneTransactionRow({
   const whenText = when !== '' && (
     <Text
       numberOfLines={fixed ? 1 : undefined}
-      style={[styles.text, styles.when, smallStyle(palette.mutedGrey), fixed && styles.whenFixed]}
+      style={[styles.when, smallStyle(palette.mutedGrey), fixed && styles.whenFixed]}
     >
       {when}
     </Text>
@@ -139,7 +139,7 @@ export const OrvaneTransactionRow = memo(function OrvaneTransactionRow({
   const statusPill = status !== '' && (
     <Text
       numberOfLines={fixed ? 1 : undefined}
-      style={[styles.text, styles.pill, pillStyle, fixed && styles.pillFixed]}
+      style={[styles.pill, pillStyle, fixed && styles.pillFixed]}
       testID="transaction-status"
     >
       {status}
@@ -180,11 +180,7 @@ export const OrvaneTransactionRow = memo(function OrvaneTransactionRow({
         </View>
       )}
       <View style={styles.middle}>
-        <Text
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={[styles.text, styles.title, titleStyle]}
-        >
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, titleStyle]}>
           {description}
         </Text>
         {/* The fixed layout stacks date and status under the title without a view of their own. */}
@@ -202,13 +198,13 @@ export const OrvaneTransactionRow = memo(function OrvaneTransactionRow({
       </View>
       <View style={styles.end}>
         <Text
-          style={[styles.text, styles.amount, amountStyle]}
+          style={[styles.amount, amountStyle]}
           // A fixed row keeps its height: a figure too long even when shrunk is cut.
           numberOfLines={fixed ? 1 : undefined}
         >
           {amountText}
         </Text>
-        <Text style={[styles.text, styles.direction, smallStyle(amountColor)]}>
+        <Text style={[styles.direction, smallStyle(amountColor)]}>
           {credit ? 'Credit' : 'Debit'}
         </Text>
       </View>
@@ -259,10 +255,6 @@ const tileIsGlyph = web;
 const clip = web ? undefined : ('hidden' as const);
 
 const styles = StyleSheet.create({
-  // The platform's text with what Paper's would add (its alignment, spacing and direction), in the
-  // style sheet: Paper's adds them as a style object of each render, which the web writes into
-  // every text of every row as an inline style of its own.
-  text: { textAlign: 'left', letterSpacing: 0, writingDirection: 'ltr' },
   card: { overflow: clip, flexDirection: 'row', alignItems: 'flex-start' },
   tile: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   // The fixed layout's date and status sit META_GAP apart, as far as the title is from them.
