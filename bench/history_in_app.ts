@@ -11,7 +11,10 @@
 //   and less the whole transfer.
 // - Scrolling the 10,000 records under 4 × CPU throttling (Chromium's
 //   Emulation.setCPUThrottlingRate): the gaps between animation frames while the page scrolls
-//   itself at a steady 3,000 px/s, median and 95th percentile.
+//   itself at a steady 3,000 px/s, median and 95th percentile. On a page of its own, signed in and
+//   driven by taps: a mouse pointer left over the page by the openings' clicks has Chromium
+//   hit-test the page under it in every frame of a scroll, which a phone never does
+//   (BENCH_SCROLL_MOUSE=1 scrolls the openings' page, as before).
 // BENCH_BEFORE_DIR (with BENCH_BEFORE_PORT, default the port after E2E_PORT) adds an older
 // export, exported for that port, measured in the same run, round by round.
 // Chromium is driven over a bare DevTools Protocol pipe (cdp_page.ts), not Playwright: with the
@@ -32,6 +35,8 @@ const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const SCROLL_MS = 4000;
 const SCROLL_SPEED = 3; // px per ms
 const watchNetwork = process.env.BENCH_NETWORK === '1';
+// The scroll on the page of the openings, whose mouse clicks leave a pointer over it, as before.
+const scrollUnderMouse = process.env.BENCH_SCROLL_MOUSE === '1';
 
 const seeAll: Target = { role: 'button', name: 'See all' };
 const back: Target = { role: 'button', name: 'Back' };
@@ -189,17 +194,23 @@ async function scrollHistory(page: CdpPage): Promise<Frames> {
     return { median: at(0.5), p95: at(0.95), frames: gaps.length };
   } finally {
     await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.click(back);
+    await page.tap(back);
     await page.waitFor(balance);
   }
 }
 
-/** A signed-in phone page of `account` whose history holds `total` records. */
+/**
+ * A signed-in phone page of `account` whose history holds `total` records; `taps` signs in with a
+ * tap, so no mouse pointer is ever over the page (for the scroll: Chromium hit-tests the page under
+ * a mouse pointer again in every frame of a scroll, about a millisecond each at full speed, which a
+ * phone never does).
+ */
 async function customerWithHistory(
   browser: CdpBrowser,
   build: Build,
   { email, password }: { email: string; password: string },
   total: number,
+  { taps = false } = {},
 ): Promise<CdpPage> {
   const origin = originOf(build);
   const token = await fetch(`${origin}/api/v1/mobile/auth/login`, {
@@ -210,19 +221,22 @@ async function customerWithHistory(
   const seeded = await fetch(`${origin}/api/v1/mobile/transactions`, {
     headers: { authorization: `Bearer ${token.token}`, accept: 'application/json' },
   }).then((r) => r.json() as Promise<{ data: unknown[] }>);
-  const added = await fetch(`${origin}/__sandbox/history`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, count: total - seeded.data.length }),
-  });
-  if (!added.ok) throw new Error(`The history tool answered ${added.status}`);
+  if (total > seeded.data.length) {
+    const added = await fetch(`${origin}/__sandbox/history`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, count: total - seeded.data.length }),
+    });
+    if (!added.ok) throw new Error(`The history tool answered ${added.status}`);
+  }
   const page = await browser.newPage();
   // Only to check that the figures change when the page is watched (BENCH_NETWORK=1).
   if (watchNetwork) await page.send('Network.enable');
   await page.goto(`${origin}/app/login`);
   await page.fill({ label: 'Email' }, email);
   await page.fill({ label: 'Password' }, password);
-  await page.click({ role: 'button', name: 'Sign in' });
+  const signIn: Target = { role: 'button', name: 'Sign in' };
+  await (taps ? page.tap(signIn) : page.click(signIn));
   await page.waitFor(balance);
   return page;
 }
@@ -235,6 +249,8 @@ interface Measured {
   build: Build;
   short: CdpPage;
   long: CdpPage;
+  /** The same customer's page, signed in and driven by taps alone, for the scroll. */
+  phone: CdpPage;
   small: Opening[];
   large: Opening[];
   scrolls: Frames[];
@@ -263,10 +279,19 @@ async function main() {
       browsers.push(browser);
       const short = await customerWithHistory(browser, build, accounts.second, 100);
       const long = await customerWithHistory(browser, build, accounts.demo, 10_000);
+      const phone = scrollUnderMouse
+        ? long
+        : await customerWithHistory(browser, build, accounts.demo, 10_000, { taps: true });
       // Warm-up: the history's code and first layout.
       await openHistory(short);
       await openHistory(long);
-      measured.push({ build, short, long, small: [], large: [], scrolls: [] });
+      if (phone !== long) {
+        await phone.tap(seeAll);
+        await phone.waitFor(dayHeading);
+        await phone.tap(back);
+        await phone.waitFor(balance);
+      }
+      measured.push({ build, short, long, phone, small: [], large: [], scrolls: [] });
       process.stderr.write(`${build.label}: ready\n`);
     }
     for (let run = 0; run < runs; run += 1) {
@@ -279,7 +304,7 @@ async function main() {
     }
     for (let run = 0; run < scrollRuns; run += 1) {
       for (const m of rotated(measured, run)) {
-        m.scrolls.push(await scrollHistory(m.long));
+        m.scrolls.push(await scrollHistory(m.phone));
         process.stderr.write(`  ${m.build.label}: scrolled\n`);
       }
       process.stderr.write(`scrolling round ${run + 1} of ${scrollRuns}\n`);
@@ -307,7 +332,7 @@ async function main() {
         `  ratio 10,000 / 100: ${(b.total / a.total).toFixed(2)} in all, ${(b.app / a.app).toFixed(2)} in the app\n` +
         `  as measured before (to the frame's timestamp, less the whole transfer): ` +
         `${ms(a.appDue)} → ${ms(b.appDue)}, ratio ${(b.appDue / a.appDue).toFixed(2)}\n` +
-        `  scrolling 10,000 records at 4 × CPU throttling, frame gaps (median of ${scrollRuns} runs): ` +
+        `  scrolling 10,000 records at 4 × CPU throttling${scrollUnderMouse ? ', a mouse pointer over the page' : ''}, frame gaps (median of ${scrollRuns} runs): ` +
         `median ${median(m.scrolls.map((f) => f.median)).toFixed(1)} ms, p95 ${median(p95s).toFixed(1)} ms ` +
         `(each run's p95: ${p95s.map((p) => p.toFixed(0)).join(', ')} ms)\n`;
     }

@@ -145,6 +145,16 @@ export const OrvaneTransactionRow = memo(function OrvaneTransactionRow({
       {status}
     </Text>
   );
+  const glyphProps = {
+    name: orvaneTransactionIcon(description, type) as MaterialGlyphName,
+    size: size.icon,
+    color: tint,
+    pointerEvents: 'none',
+    selectable: false,
+    'aria-hidden': true,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+  } as const;
   return (
     <Pressable
       onPress={onTap}
@@ -159,19 +169,16 @@ export const OrvaneTransactionRow = memo(function OrvaneTransactionRow({
         style,
       ]}
     >
-      <View style={[styles.tile, tileStyle]}>
+      {tileIsGlyph ? (
         <MaterialCommunityIcons
-          name={orvaneTransactionIcon(description, type) as MaterialGlyphName}
-          size={size.icon}
-          color={tint}
-          style={iconLines[variant]}
-          pointerEvents="none"
-          selectable={false}
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+          {...glyphProps}
+          style={[styles.tile, tileStyle, glyphTiles[variant]]}
         />
-      </View>
+      ) : (
+        <View style={[styles.tile, tileStyle]}>
+          <MaterialCommunityIcons {...glyphProps} style={iconLines[variant]} />
+        </View>
+      )}
       <View style={styles.middle}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, titleStyle]}>
           {description}
@@ -239,8 +246,16 @@ const sizes = {
   },
 } as const;
 
+// On the web the tile is its glyph, a text on the tile's colour centred by its line (one element
+// fewer in every row), and the card draws its rounded background without a clip (a rounded clip
+// for every row as it is painted), as does the pill unless it is cut to one line. Android keeps the
+// clip for the ripple and the tile's own view; iOS clips a text's rounded background only with it.
+const web = Platform.OS === 'web';
+const tileIsGlyph = web;
+const clip = web ? undefined : ('hidden' as const);
+
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden', flexDirection: 'row', alignItems: 'flex-start' },
+  card: { overflow: clip, flexDirection: 'row', alignItems: 'flex-start' },
   tile: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   // The fixed layout's date and status sit META_GAP apart, as far as the title is from them.
   middle: { flex: 1, gap: sizes.normal.middleGap },
@@ -250,7 +265,7 @@ const styles = StyleSheet.create({
   whenFixed: { lineHeight: fixedLines.when },
   pill: {
     borderRadius: 999,
-    overflow: 'hidden',
+    overflow: clip,
     paddingHorizontal: 8,
     paddingVertical: PILL_PADDING,
     fontSize: 11,
@@ -267,4 +282,10 @@ const styles = StyleSheet.create({
 const iconLines = StyleSheet.create({
   normal: { lineHeight: sizes.normal.icon },
   compact: { lineHeight: sizes.compact.icon },
+});
+
+// The glyph as the tile: its line as tall as the tile, the glyph in its middle.
+const glyphTiles = StyleSheet.create({
+  normal: { lineHeight: sizes.normal.tile, textAlign: 'center' },
+  compact: { lineHeight: sizes.compact.tile, textAlign: 'center' },
 });

@@ -1,5 +1,12 @@
 import { useCallback, type ReactElement } from 'react';
-import { Platform, StyleSheet, VirtualizedList, type ListRenderItem } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  VirtualizedList,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { HistoryRow, TransactionHistory } from './history_groups';
 import { HISTORY_LIST_PADDING, historyItemLayout, type HistoryHeights } from './history_layout';
@@ -8,7 +15,11 @@ export interface HistoryListProps {
   history: TransactionHistory | undefined;
   /** Every row's height, known from its kind: the list places rows without measuring them. */
   heights: HistoryHeights;
-  renderRow: (row: HistoryRow) => ReactElement;
+  /**
+   * The row drawn at its height. `place`, where a list gives one, goes on the row's outermost view:
+   * where it stands in the list (the web's list draws no view of its own around a row).
+   */
+  renderRow: (row: HistoryRow, place?: StyleProp<ViewStyle>) => ReactElement;
   /** Above the rows, scrolling with them. */
   header: ReactElement | null;
   /** In place of the rows while there are none. */

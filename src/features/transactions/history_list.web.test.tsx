@@ -1,9 +1,9 @@
 import { act, type ReactElement, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/json';
 import { TransactionHistory } from './history_groups';
-import { historyItemOffset, type HistoryHeights } from './history_layout';
+import { historyItemHeight, historyItemOffset, type HistoryHeights } from './history_layout';
 import { HistoryList } from './history_list.web';
 
 // react-dom brings no types here; the two calls the test makes are typed by hand.
@@ -60,7 +60,11 @@ function show(history: TransactionHistory | undefined, header: ReactElement | nu
       <HistoryList
         history={history}
         heights={heights}
-        renderRow={(row) => <Text testID="row">{row.transaction.description}</Text>}
+        renderRow={(row, place) => (
+          <View testID="row" style={[{ height: historyItemHeight(row, heights) }, place]}>
+            <Text>{row.transaction.description}</Text>
+          </View>
+        )}
         header={header}
         empty={<Text testID="empty">Nothing yet</Text>}
         onRefresh={() => undefined}
@@ -74,7 +78,7 @@ function show(history: TransactionHistory | undefined, header: ReactElement | nu
 const drawn = () =>
   [...host.querySelectorAll<HTMLElement>('[data-testid="row"]')].map((row) => ({
     text: row.textContent,
-    top: row.parentElement?.style.top,
+    top: row.style.top,
   }));
 
 const placed = (history: TransactionHistory, index: number) => ({

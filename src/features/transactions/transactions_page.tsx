@@ -1,5 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { useAppServices, useWatchAuthSession, type AppServices } from '@/core/app_scope';
@@ -52,8 +58,15 @@ export function TransactionsPage({ clock = systemClock }: { clock?: () => Date }
   );
   const at = loaded?.at;
   const renderRow = useCallback(
-    (row: HistoryRow) => (
-      <HistoryItem row={row} at={at} heights={heights} fontScale={fontScale} services={services} />
+    (row: HistoryRow, place?: StyleProp<ViewStyle>) => (
+      <HistoryItem
+        row={row}
+        place={place}
+        at={at}
+        heights={heights}
+        fontScale={fontScale}
+        services={services}
+      />
     ),
     [at, services, heights, fontScale],
   );
@@ -97,12 +110,15 @@ export function TransactionsPage({ clock = systemClock }: { clock?: () => Date }
  */
 const HistoryItem = memo(function HistoryItem({
   row,
+  place,
   at,
   heights,
   fontScale,
   services,
 }: {
   row: HistoryRow;
+  /** Where the list places the item, on its outermost view. */
+  place: StyleProp<ViewStyle> | undefined;
   /** When the list arrived, for "Today" and "Yesterday". */
   at: Date | undefined;
   heights: HistoryHeights;
@@ -120,14 +136,14 @@ const HistoryItem = memo(function HistoryItem({
       fixedHeight
       fontScale={fontScale}
       onTap={onTap}
-      style={styles.rowGap}
+      style={row.heading === undefined ? [styles.rowGap, place] : styles.rowGap}
     />
   );
   // Most rows start no day: the row alone, its gap a margin, one view fewer each.
   if (row.heading === undefined) return drawn;
   const height = historyItemHeight(row, heights);
   return (
-    <View style={[styles.item, sharedStyle(`history-item:${height}`, () => ({ height }))]}>
+    <View style={[styles.item, sharedStyle(`history-item:${height}`, () => ({ height })), place]}>
       <View
         style={[
           sharedStyle(`history-heading:${heights.heading}`, () => ({ height: heights.heading })),
