@@ -108,6 +108,7 @@ test('a transfer whose connection drops keeps its sheet, says it may still go th
   await page.getByRole('button', { name: 'View history' }).click();
   await page.waitForURL(/\/app\/transactions$/);
   await expect(page.getByText('Transfer money', { exact: true })).toHaveCount(0);
-  await page.getByText('Today', { exact: true }).first().waitFor();
+  // Some of the seed's movements are about a day old at any hour ("Today" may have none).
+  await page.getByText('Yesterday', { exact: true }).first().waitFor();
   await checkScreen(page, 'history-after-transfer-uncertain');
 });
