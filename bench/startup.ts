@@ -334,7 +334,7 @@ function phases(trace: string, shownAt: number): [string, string][] {
   const evalStart = evaluate ? ms(evaluate.ts) : Number.NaN;
   const evalEnd = evaluate ? ms(evaluate.ts + (evaluate.dur ?? 0)) : Number.NaN;
   const fonts = finished((u) => /\.(ttf|otf|woff2?)$/.test(u) && !/Icons/.test(u));
-  const iconFont = finished((u) => /Icons.*\.ttf$/.test(u));
+  const iconFont = finished((u) => /Icons.*\.(ttf|woff2)$/.test(u));
   // Script that ran on the main thread after the bundle's evaluation, before "Sign in" showed.
   const later = events.filter(
     (e) =>

@@ -5,13 +5,17 @@
 // the naira's, arrows and the minus, and only the layout features a browser applies by itself
 // (kerning, marks, contextual forms, fractions): nothing in the app asks for another (a style's
 // fontVariant would; add its feature below). A letter outside the ranges is drawn in the system
-// face, for that letter only. `npm run fonts:subset` writes the files;
-// src/core/platform/web_fonts.test.ts fails when they are not what this makes.
+// face, for that letter only. The web's icon font likewise holds only the glyphs of the app's glyph
+// table (src/widgets/material_glyphs.ts): run this again after `npm run icons:glyphs`.
+// `npm run fonts:subset` writes the files; src/core/platform/web_fonts.test.ts fails when they are
+// not what this makes.
 /// <reference path="./subset_font.d.ts" />
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import subsetFont from 'subset-font';
+
+import { materialGlyphs } from '../src/widgets/material_glyphs';
 
 const root = join(__dirname, '..');
 
@@ -128,8 +132,28 @@ export async function mappedCodePoints(font: Buffer): Promise<Set<number>> {
   return points;
 }
 
+/** Where the web's icon font is kept. */
+export const iconSubsetFile = join(root, 'assets', 'fonts', 'MaterialCommunityIcons.woff2');
+
+/** The full icon font Android and iOS embed. */
+export const fullIconFont = join(
+  root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+);
+
+/** The web's icon font, as WOFF2: only the glyphs of the app's glyph table (`npm run icons:glyphs`). */
+export async function subsetIconFont(): Promise<Buffer> {
+  const text = Object.values(materialGlyphs)
+    .map((point) => String.fromCodePoint(point))
+    .join('');
+  return subsetFont(readFileSync(fullIconFont), text, { targetFormat: 'woff2' });
+}
+
 async function main() {
   mkdirSync(join(root, 'assets', 'fonts'), { recursive: true });
+  const icons = await subsetIconFont();
+  writeFileSync(iconSubsetFile, icons);
+  console.log(`Wrote ${relative(root, iconSubsetFile)} (${icons.length} bytes)`);
   for (const { family } of interFaces) {
     const woff2 = await subsetInter(family);
     writeFileSync(subsetFile(family), woff2);

@@ -5,11 +5,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
+  iconSubsetFile,
   interFaces,
   mappedCodePoints,
   subsetFile,
+  subsetIconFont,
   subsetInter,
 } from '../../../scripts/subset_fonts';
+import { materialGlyphs } from '@/widgets/material_glyphs';
 
 const root = join(__dirname, '..', '..', '..');
 
@@ -59,5 +62,18 @@ describe.each(interFaces)('the web’s $family', ({ family, folder }) => {
     const subset = await mappedCodePoints(committed);
     const missing = [...text.replace(/\s/g, '')].map((l) => l.codePointAt(0)!);
     expect(hex(missing.filter((p) => !subset.has(p)))).toEqual([]);
+  });
+});
+
+// The web's icon font holds the glyphs of the app's table only; Android and iOS embed the full file.
+describe('the web’s icon font', () => {
+  const committed = readFileSync(iconSubsetFile);
+
+  it('is what npm run fonts:subset makes of the full font, and holds every glyph the app draws', async () => {
+    expect((await subsetIconFont()).equals(committed)).toBe(true);
+    const subset = await mappedCodePoints(committed);
+    const missing = Object.entries(materialGlyphs).filter(([, point]) => !subset.has(point));
+    // After npm run icons:glyphs, run npm run fonts:subset.
+    expect(missing).toEqual([]);
   });
 });
