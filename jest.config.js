@@ -13,6 +13,8 @@ const shared = {
     // The icon set that holds only the glyphs in use, as Metro resolves it.
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/widgets/material_icons.ts',
   },
+  // The web's fonts are assets too (metro.config.js adds woff2), read as the preset reads any asset.
+  transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
 };
 
 const webTests = ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'];
