@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { expoEnv } from '../scripts/expo_env.mjs';
+import { splitEntry } from '../scripts/split_entry.mjs';
 import { brotliReady } from './brotli_ready';
 
 const root = resolve(__dirname, '..');
@@ -92,6 +93,8 @@ async function exportTarget(target: Target): Promise<void> {
     console.log(`Exporting ${target.name} for ${platform}…`);
     const args = ['expo', 'export', '--platform', platform, '--clear', '--output-dir', dir];
     await run('npx', args, target.projectRoot, origin);
+    // The app's web export as `npm start` and `npm test` make it; the reference as Expo makes it.
+    if (target.name === 'app' && platform === 'web') splitEntry(dir);
   }
 }
 

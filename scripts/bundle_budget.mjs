@@ -12,8 +12,10 @@ import { constants, gzipSync } from 'node:zlib';
 
 // In KiB of gzip at level 9. Lower them when the bundle shrinks; raise one only in a commit that
 // says why.
-export const FIRST_PAGE_JS_GZIP_BUDGET_KIB = 410;
-export const WHOLE_APP_JS_GZIP_BUDGET_KIB = 475;
+// Both raised by 3 KiB with the entry script's split into four (split_entry.mjs): gzip starts
+// afresh in each part, 2.9 KiB more for the same code.
+export const FIRST_PAGE_JS_GZIP_BUDGET_KIB = 413;
+export const WHOLE_APP_JS_GZIP_BUDGET_KIB = 478;
 
 function jsFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -1,5 +1,5 @@
 // `npm test`: everything, on a fresh clone too. Prints "N passed, N failed" last, counted from the
-// runners' own reports: jest's JSON, the sandbox tests' junit file and Playwright's JSON.
+// runners' own reports: jest's JSON, the node tests' junit file and Playwright's JSON.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -82,7 +82,7 @@ await step('unit and screen tests (jest)', 'npx', [
 ]);
 count('jest', reports.jest, readJest);
 
-await step('sandbox tests', 'npx', [
+await step('sandbox and build-script tests', 'npx', [
   'tsx',
   '--test',
   '--test-reporter=spec',
@@ -90,8 +90,9 @@ await step('sandbox tests', 'npx', [
   '--test-reporter=junit',
   `--test-reporter-destination=${reports.sandbox}`,
   ...testFiles('sandbox'),
+  ...testFiles('scripts'),
 ]);
-count('sandbox tests', reports.sandbox, readJunit);
+count('sandbox and build-script tests', reports.sandbox, readJunit);
 
 await step('Android bundle (expo export --platform android)', 'npx', [
   'expo',

@@ -6,6 +6,7 @@ import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { expoEnv } from './expo_env.mjs';
+import { splitEntry } from './split_entry.mjs';
 
 export { expoEnv };
 
@@ -121,8 +122,9 @@ export function newestChange(paths) {
 }
 
 /**
- * Exports the web app into `outDir` when it is missing or older than its sources. Always from a
- * clear cache: Metro's transform cache does not know the EXPO_PUBLIC_* values it inlined.
+ * Exports the web app into `outDir` when it is missing or older than its sources, its entry script
+ * in parts (`split_entry.mjs`). Always from a clear cache: Metro's transform cache does not know the
+ * EXPO_PUBLIC_* values it inlined.
  */
 export async function exportWeb(outDir, env = {}) {
   // Everything the export reads: the code, the page around it, and the build's own settings.
@@ -135,6 +137,7 @@ export async function exportWeb(outDir, env = {}) {
     'metro.config.js',
     'tsconfig.json',
     'package-lock.json',
+    'scripts/split_entry.mjs',
   ];
   const built = join(root, outDir, 'index.html');
   const stamp = join(root, outDir, '.origin');
@@ -148,6 +151,8 @@ export async function exportWeb(outDir, env = {}) {
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
     { env },
   );
-  if (code === 0) writeFileSync(stamp, origin);
+  if (code !== 0) return code;
+  splitEntry(join(root, outDir));
+  writeFileSync(stamp, origin);
   return code;
 }
