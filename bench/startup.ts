@@ -330,12 +330,19 @@ function phases(trace: string, shownAt: number): [string, string][] {
       )
       .map((e) => ms(e.ts));
   const bundleDone = Math.max(...finished((u) => /\/_expo\/static\/js\/.*\.js$/.test(u)), 0);
-  const evaluate = events.find(
-    (e) => e.name === 'EvaluateScript' && /\/_expo\/static\/js\//.test(e.args?.data?.url ?? ''),
-  );
-  const mainThread = evaluate?.tid;
-  const evalStart = evaluate ? ms(evaluate.ts) : Number.NaN;
-  const evalEnd = evaluate ? ms(evaluate.ts + (evaluate.dur ?? 0)) : Number.NaN;
+  // The entry script, or its parts (the app's web export loads it in four), first to last.
+  const evaluations = events
+    .filter(
+      (e) =>
+        e.name === 'EvaluateScript' &&
+        /\/_expo\/static\/js\/.*\/entry-[^/]*\.js$/.test(e.args?.data?.url ?? ''),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const first = evaluations[0];
+  const last = evaluations.at(-1);
+  const mainThread = first?.tid;
+  const evalStart = first ? ms(first.ts) : Number.NaN;
+  const evalEnd = last ? ms(last.ts + (last.dur ?? 0)) : Number.NaN;
   const fonts = finished((u) => /\.(ttf|otf|woff2?)$/.test(u) && !/Icons/.test(u));
   const iconFont = finished((u) => /Icons.*\.(ttf|woff2)$/.test(u));
   // Script that ran on the main thread after the bundle's evaluation, before "Sign in" showed.
