@@ -5,8 +5,9 @@
 // the naira's, arrows and the minus, and only the layout features a browser applies by itself
 // (kerning, marks, contextual forms, fractions): nothing in the app asks for another (a style's
 // fontVariant would; add its feature below). A letter outside the ranges is drawn in the system
-// face, for that letter only. The web's icon font likewise holds only the glyphs of the app's glyph
-// table (src/widgets/material_glyphs.ts): run this again after `npm run icons:glyphs`.
+// face, for that letter only. The icon font likewise holds only the glyphs of the app's glyph table
+// (src/widgets/material_glyphs.ts), as WOFF2 for the web and as TTF for Android and iOS: run this
+// again after `npm run icons:glyphs`.
 // `npm run fonts:subset` writes the files; src/core/platform/web_fonts.test.ts fails when they are
 // not what this makes.
 /// <reference path="./subset_font.d.ts" />
@@ -132,28 +133,33 @@ export async function mappedCodePoints(font: Buffer): Promise<Set<number>> {
   return points;
 }
 
-/** Where the web's icon font is kept. */
-export const iconSubsetFile = join(root, 'assets', 'fonts', 'MaterialCommunityIcons.woff2');
+/** Where the icon font is kept: WOFF2 for the web, TTF (`sfnt`) for Android and iOS. */
+export const iconSubsetFiles = {
+  woff2: join(root, 'assets', 'fonts', 'MaterialCommunityIcons.woff2'),
+  sfnt: join(root, 'assets', 'fonts', 'MaterialCommunityIcons.ttf'),
+} as const;
 
-/** The full icon font Android and iOS embed. */
+/** The icon package's full font, 1.3 MB, of which the subsets are made. */
 export const fullIconFont = join(
   root,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
 );
 
-/** The web's icon font, as WOFF2: only the glyphs of the app's glyph table (`npm run icons:glyphs`). */
-export async function subsetIconFont(): Promise<Buffer> {
+/** The icon font with only the glyphs of the app's glyph table (`npm run icons:glyphs`). */
+export async function subsetIconFont(format: keyof typeof iconSubsetFiles): Promise<Buffer> {
   const text = Object.values(materialGlyphs)
     .map((point) => String.fromCodePoint(point))
     .join('');
-  return subsetFont(readFileSync(fullIconFont), text, { targetFormat: 'woff2' });
+  return subsetFont(readFileSync(fullIconFont), text, { targetFormat: format });
 }
 
 async function main() {
   mkdirSync(join(root, 'assets', 'fonts'), { recursive: true });
-  const icons = await subsetIconFont();
-  writeFileSync(iconSubsetFile, icons);
-  console.log(`Wrote ${relative(root, iconSubsetFile)} (${icons.length} bytes)`);
+  for (const format of ['woff2', 'sfnt'] as const) {
+    const icons = await subsetIconFont(format);
+    writeFileSync(iconSubsetFiles[format], icons);
+    console.log(`Wrote ${relative(root, iconSubsetFiles[format])} (${icons.length} bytes)`);
+  }
   for (const { family } of interFaces) {
     const woff2 = await subsetInter(family);
     writeFileSync(subsetFile(family), woff2);

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
-  iconSubsetFile,
+  iconSubsetFiles,
   interFaces,
   mappedCodePoints,
   subsetFile,
@@ -65,12 +65,15 @@ describe.each(interFaces)('the web’s $family', ({ family, folder }) => {
   });
 });
 
-// The web's icon font holds the glyphs of the app's table only; Android and iOS embed the full file.
-describe('the web’s icon font', () => {
-  const committed = readFileSync(iconSubsetFile);
+// The icon font holds the glyphs of the app's table only, on every platform.
+describe.each([
+  ['the web’s icon font', 'woff2'],
+  ['Android’s and iOS’s icon font', 'sfnt'],
+] as const)('%s', (_, format) => {
+  const committed = readFileSync(iconSubsetFiles[format]);
 
   it('is what npm run fonts:subset makes of the full font, and holds every glyph the app draws', async () => {
-    expect((await subsetIconFont()).equals(committed)).toBe(true);
+    expect((await subsetIconFont(format)).equals(committed)).toBe(true);
     const subset = await mappedCodePoints(committed);
     const missing = Object.entries(materialGlyphs).filter(([, point]) => !subset.has(point));
     // After npm run icons:glyphs, run npm run fonts:subset.
