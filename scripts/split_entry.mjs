@@ -5,7 +5,8 @@
 // and the modules run only at its last lines (`__r(…)`), so it is cut before a definition's line.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Script } from 'node:vm';
 
 export const ENTRY_PARTS = 4;
@@ -49,7 +50,12 @@ export function splitEntry(outDir, parts = ENTRY_PARTS) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const tag = ENTRY_TAG.exec(html);
-  if (tag === null) return [];
+  if (tag === null) {
+    // Not split yet, yet no entry tag: the export writes its page otherwise now.
+    if (!/\/entry-\d+-[0-9a-f]+\.js"/.test(html))
+      console.warn(`${page}: no entry script found; the export is left as it is`);
+    return [];
+  }
   const [whole, name] = tag;
   const found = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).find(
     (path) => basename(path) === name,
@@ -74,4 +80,15 @@ export function splitEntry(outDir, parts = ENTRY_PARTS) {
   writeFileSync(page, html.replace(whole, tags));
   unlinkSync(file);
   return names;
+}
+
+// `node scripts/split_entry.mjs <export folder>`: for an export made by hand.
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const [outDir] = process.argv.slice(2);
+  if (outDir === undefined) {
+    console.error('Usage: node scripts/split_entry.mjs <export folder>');
+    process.exit(2);
+  }
+  const names = splitEntry(outDir);
+  console.log(names.length > 0 ? `${outDir}: ${names.join(', ')}` : `${outDir}: left as it was`);
 }
