@@ -30,14 +30,20 @@ config.resolver.assetExts.push('woff2');
 // The icon set with only the glyphs in use stands in for the full one, for Paper's own icons too
 // (Paper asks for it under both packages' names).
 const materialIcons = path.join(__dirname, 'src', 'widgets', 'material_icons.ts');
-const resolveRequest = config.resolver.resolveRequest;
 const fullIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  fullIconSets.has(moduleName)
-    ? { type: 'sourceFile', filePath: materialIcons }
-    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+// expo-router's native tabs, which the app does not use, import expo-symbols for their Material
+// icons on Android, and with it a 976 KB font: they get a stand-in that draws none.
+const noMaterialSymbols = path.join(__dirname, 'src', 'widgets', 'no_material_symbols.ts');
+const nativeTabs = path.join('node_modules', 'expo-router', 'build', 'native-tabs') + path.sep;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: materialIcons };
+  if (moduleName === 'expo-symbols' && context.originModulePath.includes(nativeTabs))
+    return { type: 'sourceFile', filePath: noMaterialSymbols };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
