@@ -6,7 +6,8 @@
 //
 // Settings: BENCH_RUNS (loads of each app, default 11), BENCH_PORT (the app's sandbox; the
 // reference's is the next port; default 8807), BENCH_CPU_THROTTLE (Chromium's CPU slow-down
-// factor, default 1), BENCH_REUSE (builds in dist-bench/ to keep instead of exporting again:
+// factor, default 1), BENCH_NETWORK (a phone's network for every load: "4g", 9 Mbit/s down,
+// 1.5 up, 60 ms each way; "3g", 1.6 Mbit/s down, 0.75 up, 150 ms; default none), BENCH_REUSE (builds in dist-bench/ to keep instead of exporting again:
 // a comma list of reference-web, reference-android, app-web, app-android, or "all"), CHROMIUM_PATH.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -26,6 +27,16 @@ const out = join(root, 'dist-bench');
 const runs = Number(process.env.BENCH_RUNS ?? 11);
 const port = Number(process.env.BENCH_PORT ?? 8807);
 const cpuThrottle = Number(process.env.BENCH_CPU_THROTTLE ?? 1);
+// Chromium's network emulation: latency in ms, throughputs in bytes a second.
+const networks = {
+  '4g': { latency: 60, downloadThroughput: 9_000_000 / 8, uploadThroughput: 1_500_000 / 8 },
+  '3g': { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+} as const;
+const networkName = process.env.BENCH_NETWORK ?? '';
+if (networkName !== '' && !Object.hasOwn(networks, networkName))
+  throw new Error(`BENCH_NETWORK is one of ${Object.keys(networks).join(', ')}`);
+const network = networks[networkName as keyof typeof networks] as
+  (typeof networks)[keyof typeof networks] | undefined;
 // Builds to keep from an earlier run: "reference-web,reference-android", or "all".
 const reuseSetting = process.env.BENCH_REUSE ?? '';
 const reuse = new Set<string>(
@@ -212,9 +223,11 @@ async function newPhonePage(browser: Browser): Promise<Page> {
   });
   await context.addInitScript(watchForSignIn);
   const page = await context.newPage();
-  if (cpuThrottle !== 1) {
+  if (cpuThrottle !== 1 || network !== undefined) {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+    if (cpuThrottle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+    if (network !== undefined)
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
   }
   return page;
 }
@@ -419,7 +432,8 @@ async function main(): Promise<void> {
     const reference = median(times.get('reference')!);
     console.log(
       `\nStart-up to a visible "Sign in" on /login (headless Chromium, 390×844, ` +
-        `${runs} alternating cold loads each${cpuThrottle !== 1 ? `, CPU ×${cpuThrottle} slower` : ''}):`,
+        `${runs} alternating cold loads each${cpuThrottle !== 1 ? `, CPU ×${cpuThrottle} slower` : ''}` +
+        `${network !== undefined ? `, a ${networkName} network` : ''}):`,
     );
     for (const target of targets) {
       const all = times.get(target.name)!.map((t) => t.toFixed(0));
