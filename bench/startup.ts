@@ -6,9 +6,10 @@
 //
 // Settings: BENCH_RUNS (loads of each app, default 11), BENCH_PORT (the app's sandbox; the
 // reference's is the next port; default 8807), BENCH_CPU_THROTTLE (Chromium's CPU slow-down
-// factor, default 1), BENCH_NETWORK (a phone's network for every load: "4g", 9 Mbit/s down,
-// 1.5 up, 60 ms each way; "3g", 1.6 Mbit/s down, 0.75 up, 150 ms; default none), BENCH_REUSE (builds in dist-bench/ to keep instead of exporting again:
-// a comma list of reference-web, reference-android, app-web, app-android, or "all"), CHROMIUM_PATH.
+// factor, default 1), BENCH_NETWORK (a phone's network for every load: "4g", 9 Mbit/s down, 1.5
+// up, 60 ms; "3g", 1.6 Mbit/s down, 0.75 up, 150 ms; default none), BENCH_REUSE (builds in
+// dist-bench/ to keep instead of exporting again: a comma list of reference-web,
+// reference-android, app-web, app-android, or "all"), CHROMIUM_PATH.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -33,10 +34,10 @@ const networks = {
   '3g': { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
 } as const;
 const networkName = process.env.BENCH_NETWORK ?? '';
-if (networkName !== '' && !Object.hasOwn(networks, networkName))
+const isNetwork = (name: string): name is keyof typeof networks => Object.hasOwn(networks, name);
+if (networkName !== '' && !isNetwork(networkName))
   throw new Error(`BENCH_NETWORK is one of ${Object.keys(networks).join(', ')}`);
-const network = networks[networkName as keyof typeof networks] as
-  (typeof networks)[keyof typeof networks] | undefined;
+const network = isNetwork(networkName) ? networks[networkName] : undefined;
 // Builds to keep from an earlier run: "reference-web,reference-android", or "all".
 const reuseSetting = process.env.BENCH_REUSE ?? '';
 const reuse = new Set<string>(

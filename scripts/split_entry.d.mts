@@ -1,4 +1,3 @@
 /** The web export's entry script in parts (see split_entry.mjs). */
-export declare const ENTRY_PARTS: number;
 export declare function entryParts(source: string, parts: number): string[];
 export declare function splitEntry(outDir: string, parts?: number): string[];

@@ -9,7 +9,8 @@ import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Script } from 'node:vm';
 
-export const ENTRY_PARTS = 4;
+// One part turns the split off.
+const ENTRY_PARTS = 4;
 
 const ENTRY_TAG = /<script src="[^"]*\/(entry-[0-9a-f]+\.js)" defer><\/script>/;
 
